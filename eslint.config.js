@@ -1,0 +1,8 @@
+// Expo's flat config, plus the folders that hold build output.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.node/*', '.expo/*', 'artifacts/*', 'test-results/*'] },
+]);

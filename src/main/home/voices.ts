@@ -1,0 +1,64 @@
+import { UNKNOWN_VOICE_NAME } from '../texts';
+
+/** One element of the engine's voice listing; only "name" and "locale" are read. */
+export type VoiceEntry = Readonly<Record<string, unknown>>;
+
+/** A voice as two strings; two descriptors are the same voice when the names match. */
+export type VoiceDescriptor = { readonly name: string; readonly locale: string };
+
+/** Absent keys and keys that hold no value read as missing; anything else as its text. */
+function textValue(entry: VoiceEntry, key: string): string | null {
+  const value = entry[key];
+  return value === undefined || value === null ? null : String(value);
+}
+
+export function isArabicVoice(entry: VoiceEntry): boolean {
+  return (textValue(entry, 'locale') ?? '').toLowerCase().startsWith('ar');
+}
+
+/**
+ * Checks the engine's answer: null or undefined means "no listing", a list of
+ * key-value records is a listing, anything else is a failure.
+ */
+export function readVoiceListing(result: unknown): VoiceEntry[] | null {
+  if (result === null || result === undefined) return null;
+  if (!Array.isArray(result)) throw new TypeError(`voice listing is not a list: ${describe(result)}`);
+  return result.map((entry: unknown, index) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw new TypeError(`voice entry ${index} is not a key-value record: ${describe(entry)}`);
+    }
+    return entry as VoiceEntry;
+  });
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export function displayName(entry: VoiceEntry): string {
+  return textValue(entry, 'name') ?? UNKNOWN_VOICE_NAME;
+}
+
+export function displayLocale(entry: VoiceEntry): string {
+  return textValue(entry, 'locale') ?? 'ar';
+}
+
+export function isVoiceInUse(entry: VoiceEntry, selected: VoiceDescriptor | null): boolean {
+  return selected !== null && selected.name === displayName(entry);
+}
+
+/**
+ * The descriptor of an entry, as the engine is asked to use it: its values as
+ * reported, letter case kept, with the display fallbacks where one is missing
+ * (so a nameless voice is never sent as the text "undefined").
+ */
+export function descriptorOf(entry: VoiceEntry): VoiceDescriptor {
+  return { name: displayName(entry), locale: displayLocale(entry) };
+}
+
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -1,0 +1,179 @@
+import type { CompletionHandler, ProgressHandler, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+
+export type FakeOp = 'setSpeechRate' | 'setPitch' | 'setLanguage' | 'getVoices' | 'setVoice' | 'speak' | 'stop';
+
+/** One call into the fake engine, held until the test releases or fails it. */
+export class FakeCall {
+  settled = false;
+  private resolveCall!: (value: unknown) => void;
+  private rejectCall!: (error: unknown) => void;
+  readonly promise: Promise<unknown>;
+
+  constructor(
+    readonly handle: FakeHandle,
+    readonly op: FakeOp,
+    readonly args: readonly unknown[],
+  ) {
+    this.promise = new Promise((resolve, reject) => {
+      this.resolveCall = resolve;
+      this.rejectCall = reject;
+    });
+  }
+
+  release(value?: unknown): void {
+    if (this.settled) throw new Error(`${this.describe()} is already settled`);
+    this.settled = true;
+    this.resolveCall(value);
+  }
+
+  fail(error: unknown = new Error(`${this.op} failed`)): void {
+    if (this.settled) throw new Error(`${this.describe()} is already settled`);
+    this.settled = true;
+    this.rejectCall(error);
+  }
+
+  describe(): string {
+    const args = this.args.map((arg) => JSON.stringify(arg)).join(', ');
+    return `h${this.handle.id}.${this.op}(${args})`;
+  }
+}
+
+export class FakeHandle implements SpeechHandle {
+  completionHandler: CompletionHandler | null = null;
+  progressHandler: ProgressHandler | null = null;
+  disposed = false;
+  /** Registrations appear in the engine's log next to the calls, in order. */
+  constructor(
+    readonly engine: FakeSpeechEngine,
+    readonly id: number,
+  ) {}
+
+  private call<T>(op: FakeOp, ...args: unknown[]): Promise<T> {
+    return this.engine.record(this, op, args) as Promise<T>;
+  }
+
+  setSpeechRate(rate: number) {
+    return this.call<void>('setSpeechRate', rate);
+  }
+  setPitch(pitch: number) {
+    return this.call<void>('setPitch', pitch);
+  }
+  setLanguage(language: string) {
+    return this.call<void>('setLanguage', language);
+  }
+  getVoices() {
+    return this.call<unknown>('getVoices');
+  }
+  setVoice(voice: VoiceRecord) {
+    return this.call<void>('setVoice', { name: voice.name, locale: voice.locale });
+  }
+  speak(text: string) {
+    this.engine.spoken.push({ handle: this, text });
+    return this.call<void>('speak', text);
+  }
+  stop() {
+    return this.call<void>('stop');
+  }
+  setCompletionHandler(handler: CompletionHandler) {
+    this.engine.log.push(`h${this.id}.onComplete`);
+    this.completionHandler = handler;
+  }
+  setProgressHandler(handler: ProgressHandler) {
+    this.engine.log.push(`h${this.id}.onProgress`);
+    this.progressHandler = handler;
+  }
+  dispose() {
+    this.disposed = true;
+    this.completionHandler = null;
+    this.progressHandler = null;
+  }
+}
+
+/**
+ * A scriptable engine for tests: records every call in order, holds each
+ * acknowledgement until the test releases or fails it (or acknowledges at
+ * once in auto mode), and emits events to the handle that spoke.
+ */
+export class FakeSpeechEngine implements SpeechEngine {
+  readonly handles: FakeHandle[] = [];
+  readonly calls: FakeCall[] = [];
+  readonly log: string[] = [];
+  readonly spoken: { handle: FakeHandle; text: string }[] = [];
+  /** Events that reached a disposed handle; always expected to stay 0 in effect. */
+  droppedEvents = 0;
+  /** With auto on, calls are acknowledged as soon as they are made. */
+  auto: boolean;
+  /** What getVoices answers in auto mode. */
+  voices: unknown = [];
+
+  constructor(options: { auto?: boolean; voices?: unknown } = {}) {
+    this.auto = options.auto ?? false;
+    if ('voices' in options) this.voices = options.voices;
+  }
+
+  createHandle(): FakeHandle {
+    const handle = new FakeHandle(this, this.handles.length + 1);
+    this.handles.push(handle);
+    this.log.push(`h${handle.id}.create`);
+    return handle;
+  }
+
+  record(handle: FakeHandle, op: FakeOp, args: unknown[]): Promise<unknown> {
+    const call = new FakeCall(handle, op, args);
+    this.calls.push(call);
+    this.log.push(call.describe());
+    if (this.auto) call.release(op === 'getVoices' ? this.voices : undefined);
+    return call.promise;
+  }
+
+  pending(op?: FakeOp): FakeCall[] {
+    return this.calls.filter((call) => !call.settled && (op === undefined || call.op === op));
+  }
+
+  /** The oldest unsettled call, optionally of one kind; throws when there is none. */
+  next(op?: FakeOp): FakeCall {
+    const call = this.pending(op)[0];
+    if (!call) throw new Error(`no pending ${op ?? 'call'}; log: ${this.log.join(' | ')}`);
+    return call;
+  }
+
+  /** Releases the oldest pending call and lets the awaiting code run on. */
+  async release(op?: FakeOp, value?: unknown): Promise<void> {
+    this.next(op).release(value);
+    await flush();
+  }
+
+  async fail(op?: FakeOp, error?: unknown): Promise<void> {
+    this.next(op).fail(error);
+    await flush();
+  }
+
+  /** Releases pending calls until none is left (each may make new ones). */
+  async releaseAll(): Promise<void> {
+    for (let call = this.pending()[0]; call; call = this.pending()[0]) {
+      call.release(call.op === 'getVoices' ? this.voices : undefined);
+      await flush();
+    }
+  }
+
+  complete(handle: FakeHandle): void {
+    if (handle.disposed || !handle.completionHandler) {
+      this.droppedEvents += 1;
+      return;
+    }
+    handle.completionHandler();
+  }
+
+  progress(handle: FakeHandle, text: string, start: number, end: number, word: string): void {
+    if (handle.disposed || !handle.progressHandler) {
+      this.droppedEvents += 1;
+      return;
+    }
+    handle.progressHandler(text, start, end, word);
+  }
+}
+
+/** Lets every already-settled promise continuation run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
