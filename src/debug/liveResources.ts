@@ -21,3 +21,12 @@ declare global {
 }
 
 globalThis.__halvexfmLive = liveResources;
+
+declare global {
+  var __halvexfmReady: boolean | undefined;
+}
+
+/** Tells browser tests that the app has taken over from the static page. */
+export function announceReady(): void {
+  globalThis.__halvexfmReady = true;
+}

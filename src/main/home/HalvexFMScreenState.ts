@@ -23,6 +23,14 @@ export type HomeSnapshot = {
   readonly selectedVoice: VoiceDescriptor | null;
 };
 
+export const initialHomeSnapshot: HomeSnapshot = {
+  isSpeaking: false,
+  selectedNavIndex: 0,
+  nowPlayingText: GREETING,
+  arabicVoices: [],
+  selectedVoice: null,
+};
+
 export type HomeStateDeps = {
   engine: SpeechEngine;
   ticker?: FrameTicker;
@@ -35,6 +43,7 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
   private clock: AnimationClock | null = null;
   private handle: SpeechHandle | null = null;
   private ended = false;
+  private sheetPresenter: (() => void) | null = null;
 
   _isSpeaking = false;
   _selectedNavIndex = 0;
@@ -168,6 +177,15 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
     if (this.ended) return;
     await this._tts.speak(this._nowPlayingText);
   };
+
+  /** Raises the voice selector; the view that can show a sheet installs itself here. */
+  _showVoiceSelector = (): void => {
+    this.sheetPresenter?.();
+  };
+
+  presentVoiceSelectorWith(presenter: (() => void) | null): void {
+    this.sheetPresenter = presenter;
+  }
 
   _selectNavItem = (index: number): void => {
     this.setState(() => {

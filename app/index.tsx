@@ -1,0 +1,3 @@
+import { HalvexFMScreen } from '../src/main/home/HalvexFMScreen';
+
+export default HalvexFMScreen;

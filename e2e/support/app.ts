@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+const standInSource = readFileSync(path.join(__dirname, '../../test/support/webSpeechStandIn.js'), 'utf8');
+
+export type StandInOptions = {
+  voices?: { name: string; lang: string }[];
+  voicesDelayMs?: number;
+  msPerChar?: number | null;
+  boundaries?: boolean;
+  cutOffAfterMs?: number | null;
+  dropEnd?: boolean;
+  swallowAfterCancelMs?: number;
+};
+
+/** Puts the Web Speech stand-in into the page before the app loads. */
+export async function installSpeechStandIn(page: Page, options: StandInOptions = {}): Promise<void> {
+  await page.addInitScript({ content: `${standInSource}\ninstallWebSpeechStandIn(window, ${JSON.stringify(options)});` });
+}
+
+export type Spoken = { text: string; lang: string; voice: string | null; rate: number; pitch: number };
+
+export const speech = {
+  spoken: (page: Page) => page.evaluate(() => (window as unknown as { __speech: { spoken: Spoken[] } }).__speech.spoken),
+  log: (page: Page) => page.evaluate(() => (window as unknown as { __speech: { log: string[] } }).__speech.log),
+  current: (page: Page) =>
+    page.evaluate(() => (window as unknown as { __speech: { current: { text: string } | null } }).__speech.current?.text ?? null),
+  finish: (page: Page) => page.evaluate(() => (window as unknown as { __speech: { finish(): void } }).__speech.finish()),
+  boundary: (page: Page, charIndex: number, charLength: number) =>
+    page.evaluate(([i, l]) => (window as unknown as { __speech: { boundary(i: number, l: number): void } }).__speech.boundary(i!, l!), [
+      charIndex,
+      charLength,
+    ]),
+  broken: (page: Page) => page.evaluate(() => (window as unknown as { __speech: { broken: boolean } }).__speech.broken),
+};
+
+export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
+
+/** Opens the home screen once the app has taken over from the static page. */
+export async function openHome(page: Page, options: StandInOptions = {}): Promise<void> {
+  await installSpeechStandIn(page, options);
+  await page.goto('/');
+  await waitForApp(page);
+}
+
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __halvexfmReady?: boolean }).__halvexfmReady === true);
+}
+
+export async function barHeights(page: Page, prefix: string, count: number): Promise<number[]> {
+  return page.evaluate(
+    ([p, n]) =>
+      Array.from({ length: n as number }, (_, i) => document.querySelector(`[data-testid="${p}${i}"]`)!.getBoundingClientRect().height),
+    [prefix, count] as const,
+  );
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,11 @@
+// Builds the web version (unless --no-build) and runs the browser tests against it.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { buildWeb } from './build-web.mjs';
+
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+if (!noBuild) buildWeb('dist');
+mkdirSync('artifacts', { recursive: true });
+const result = spawnSync('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

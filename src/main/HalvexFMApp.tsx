@@ -1,0 +1,34 @@
+import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
+import { AppStatusBar } from './AppStatusBar';
+import { colorRoles, palette } from './theme';
+
+/** The one dark theme: Night pages, Violet and Cyan accents; there is no light variant. */
+const halvexTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colorRoles.primary,
+    background: palette.night,
+    card: colorRoles.surface,
+    text: colorRoles.onSurface,
+    border: palette.slate,
+    notification: palette.pink,
+  },
+};
+
+/** The application shell: the theme and a page stack whose root is the home screen. */
+export function HalvexFMApp() {
+  return (
+    <ThemeProvider value={halvexTheme}>
+      <SafeAreaProvider>
+        <SpeechEngineProvider>
+          <AppStatusBar />
+          <Stack screenOptions={{ headerShown: false, title: 'HalvexFM', contentStyle: { backgroundColor: palette.night } }} />
+        </SpeechEngineProvider>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}

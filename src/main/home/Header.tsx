@@ -1,0 +1,89 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../../components/Icon';
+import { accentGradient, at, glassPanel, palette } from '../theme';
+import { LOGO_LABEL } from '../texts';
+import { AVATAR_URL } from './pictures';
+
+/** The brand, two header buttons and the avatar; display only, the same on every redraw. */
+export const Header = memo(function Header() {
+  return (
+    <View style={styles.row}>
+      <LinearGradient {...accentGradient} style={styles.logoRing} testID="header-logo">
+        <View style={styles.logoFace} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
+          <Icon name="blur_on" size={20} color={palette.cyan} />
+          <Text style={styles.logoLabel}>{LOGO_LABEL}</Text>
+        </View>
+      </LinearGradient>
+      <View style={styles.endGroup}>
+        <HeaderButton icon="search" label="بحث" testID="header-search" />
+        <HeaderButton icon="notifications_none" label="الإشعارات، يوجد جديد" hasBadge testID="header-notifications" />
+        <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel="صورة المستمع">
+          <Image source={{ uri: AVATAR_URL }} style={styles.avatar} resizeMode="cover" />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function HeaderButton({ icon, label, hasBadge = false, testID }: { icon: IconName; label: string; hasBadge?: boolean; testID: string }) {
+  return (
+    <View style={styles.button} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
+      <Icon name={icon} size={20} color={palette.frost} />
+      {hasBadge ? <View style={styles.badge} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logoRing: { borderRadius: 12, padding: 2 },
+  logoFace: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: palette.night,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  logoLabel: {
+    color: palette.white,
+    fontSize: 16,
+    fontWeight: '900',
+    textShadowColor: at(palette.violet, 80),
+    textShadowRadius: 10,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  endGroup: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    ...glassPanel(at(palette.slate, 60), at(palette.white, 5), 12),
+    overflow: 'visible',
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 12,
+  },
+  // Measured from the physical left on purpose: the dot sits on the icon's upper left in both directions.
+  badge: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: palette.pink,
+    boxShadow: `0 0 6px 1px ${at(palette.pink, 60)}`,
+  },
+  avatarRing: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.violet,
+    padding: 2,
+    marginStart: 3,
+  },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
+});

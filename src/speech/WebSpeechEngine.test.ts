@@ -1,0 +1,206 @@
+import { storyContent } from '../ui/storyReaderScreen/storyText';
+import { GREETING } from '../main/texts';
+import { WebSpeechEngine } from './WebSpeechEngine';
+import { splitIntoPieces } from './splitIntoPieces';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { installWebSpeechStandIn } = require('../../test/support/webSpeechStandIn.js');
+
+type StandInOptions = Record<string, unknown>;
+
+function setUp(options: StandInOptions = {}) {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const { synth, Utterance, control } = installWebSpeechStandIn(scope, { voicesDelayMs: 0, ...options });
+  const engine = new WebSpeechEngine({ synth, Utterance });
+  return { engine, control };
+}
+
+function recorder(engine: WebSpeechEngine) {
+  const handle = engine.createHandle();
+  const progress: { start: number; end: number; word: string; text: string }[] = [];
+  const completions = { count: 0 };
+  handle.setProgressHandler((text, start, end, word) => progress.push({ text, start, end, word }));
+  handle.setCompletionHandler(() => {
+    completions.count += 1;
+  });
+  return { handle, progress, completions };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('web speech: settings and voices', () => {
+  it('maps rate 0.5 to the normal speed, keeps pitch and language, and finds the voice by name', async () => {
+    const { engine, control } = setUp({
+      voices: [
+        { name: 'Arabic espeak-ng', lang: 'ar' },
+        { name: 'Maged', lang: 'ar-SA' },
+      ],
+    });
+    const { handle } = recorder(engine);
+    await handle.setSpeechRate(0.5);
+    await handle.setPitch(1.0);
+    await handle.setLanguage('ar');
+    await handle.setVoice({ name: 'Maged', locale: 'ar-SA' });
+    await handle.speak(GREETING);
+    jest.runOnlyPendingTimers();
+    expect(control.spoken[0]).toMatchObject({ lang: 'ar', voice: 'Maged', rate: 1, pitch: 1 });
+    // a text this short goes to the browser whole
+    expect(control.spoken.map((s: { text: string }) => s.text)).toEqual([GREETING]);
+  });
+
+  it('waits for voices that arrive late, and lists them as name/locale records', async () => {
+    const { engine } = setUp({ voicesDelayMs: 1800, voices: [{ name: 'A', lang: 'ar-EG' }] });
+    const listing = engine.createHandle().getVoices();
+    jest.advanceTimersByTime(1800);
+    await expect(listing).resolves.toEqual([{ name: 'A', locale: 'ar-EG' }]);
+  });
+
+  it('gives up on a voice list that never comes, and answers nothing without the API', async () => {
+    const { engine } = setUp({ voicesDelayMs: 60_000 });
+    const listing = engine.createHandle().getVoices();
+    jest.advanceTimersByTime(3000);
+    await expect(listing).resolves.toEqual([]);
+    const bare = new WebSpeechEngine({ synth: null, Utterance: null });
+    await expect(bare.createHandle().getVoices()).resolves.toBeNull();
+  });
+});
+
+describe('web speech: utterances', () => {
+  it('never hands the browser an empty text and completes it at once', async () => {
+    const { engine, control } = setUp();
+    const { handle, completions } = recorder(engine);
+    await handle.speak('');
+    jest.runOnlyPendingTimers();
+    expect(control.broken).toBe(false);
+    expect(completions.count).toBe(1);
+  });
+
+  it('speaks a long text as sentences, reports offsets in the whole text and completes once', async () => {
+    const { engine, control } = setUp({ msPerChar: 10 });
+    const { handle, progress, completions } = recorder(engine);
+    await handle.speak(storyContent);
+    await jest.runAllTimersAsync();
+    expect(control.spoken.length).toBe(splitIntoPieces(storyContent).length);
+    expect(control.spoken.length).toBeGreaterThan(5);
+    expect(completions.count).toBe(1);
+    for (const p of progress) {
+      expect(p.text).toBe(storyContent);
+      expect(storyContent.slice(p.start, p.end)).toBe(p.word);
+    }
+    expect(progress.at(-1)!.word).toBe(storyContent.split(' ').at(-1));
+  });
+
+  it('survives an engine that cuts long utterances off', async () => {
+    // the whole story would take 6.5 s and be cut at 3 s; no sentence takes that long
+    const { engine } = setUp({ msPerChar: 10, cutOffAfterMs: 3000 });
+    const { handle, completions } = recorder(engine);
+    await handle.speak(storyContent);
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(completions.count).toBe(1);
+  });
+
+  it('estimates progress when the engine sends no boundaries, and yields to real ones', async () => {
+    const { engine, control } = setUp({ msPerChar: 70, boundaries: false });
+    const { handle, progress } = recorder(engine);
+    await handle.speak(storyContent);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(progress.length).toBeGreaterThan(3);
+    const starts = progress.map((p) => p.start);
+    expect([...starts].sort((a, b) => a - b)).toEqual(starts);
+    expect(new Set(starts).size).toBe(starts.length);
+    for (const p of progress) expect(storyContent.slice(p.start, p.end)).toBe(p.word);
+    const pieceStart = storyContent.indexOf(control.current.text);
+    control.boundary(0, 2);
+    expect(progress.at(-1)!.start).toBe(pieceStart);
+    const count = progress.length;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(progress.length).toBe(count); // the estimate stopped
+  });
+
+  it('returns to rest when the engine drops the end event', async () => {
+    const { engine } = setUp({ msPerChar: 20, dropEnd: true });
+    const { handle, completions } = recorder(engine);
+    await handle.speak(GREETING);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(completions.count).toBe(1);
+  });
+
+  it('a speak right after a stop is not swallowed by the cancel', async () => {
+    const { engine, control } = setUp({ swallowAfterCancelMs: 100 });
+    const { handle } = recorder(engine);
+    await handle.speak(GREETING);
+    jest.advanceTimersByTime(10);
+    const stopped = handle.stop();
+    await jest.advanceTimersByTimeAsync(0);
+    await stopped;
+    jest.advanceTimersByTime(150);
+    await handle.speak('نص جديد.');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(control.current?.text).toBe('نص جديد.');
+  });
+
+  it('stop waits until the cancel has settled, and the next text starts from its first word', async () => {
+    const { engine, control } = setUp();
+    const { handle } = recorder(engine);
+    await handle.speak(GREETING);
+    jest.advanceTimersByTime(10);
+    let settled = false;
+    const stopped = handle.stop().then(() => {
+      settled = true;
+    });
+    expect(settled).toBe(false);
+    await handle.speak(GREETING);
+    expect(control.current).toBeNull(); // held back until the cancel settles
+    await jest.advanceTimersByTimeAsync(5);
+    await stopped;
+    expect(settled).toBe(true);
+    expect(control.current.text).toBe(GREETING);
+    expect(control.log).not.toContain('pause');
+  });
+});
+
+describe('web speech: handles', () => {
+  it("one handle's stop never silences another, and events reach only the handle that spoke", async () => {
+    const { engine, control } = setUp();
+    const home = recorder(engine);
+    const reader = recorder(engine);
+    await home.handle.speak('مرحبا.');
+    await reader.handle.speak('قصة.');
+    jest.advanceTimersByTime(5);
+    await reader.handle.stop();
+    expect(control.log).not.toContain('cancel');
+    control.finish();
+    jest.runOnlyPendingTimers();
+    expect(home.completions.count).toBe(1);
+    expect(reader.completions.count).toBe(0);
+    expect(control.current).toBeNull();
+  });
+
+  it('a disposed handle hears nothing, even from an utterance still playing', async () => {
+    const { engine, control } = setUp();
+    const reader = recorder(engine);
+    await reader.handle.speak('قصة قصيرة.');
+    jest.advanceTimersByTime(5);
+    control.boundary(0, 3);
+    const heard = reader.progress.length;
+    reader.handle.dispose();
+    control.boundary(4, 5);
+    control.finish();
+    jest.runOnlyPendingTimers();
+    expect(reader.progress).toHaveLength(heard);
+    expect(reader.completions.count).toBe(0);
+  });
+});
+
+describe('splitIntoPieces', () => {
+  it('keeps every character, in order, with offsets into the whole text', () => {
+    const text = `${storyContent} ${'كلمة '.repeat(80)}نهاية`;
+    const pieces = splitIntoPieces(text, 120);
+    for (const piece of pieces) {
+      expect(text.slice(piece.offset, piece.offset + piece.text.length)).toBe(piece.text);
+      expect(piece.text.length).toBeLessThanOrEqual(120);
+    }
+    expect(pieces.map((p) => p.text).join(' ')).toBe(text);
+  });
+});

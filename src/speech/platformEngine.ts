@@ -1,0 +1,7 @@
+import type { SpeechEngine } from './SpeechEngine';
+import { WebSpeechEngine } from './WebSpeechEngine';
+
+/** The browser's engine; one per page, shared by the screens' handles. */
+export function createPlatformEngine(): SpeechEngine {
+  return new WebSpeechEngine();
+}
