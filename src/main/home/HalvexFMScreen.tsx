@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RightToLeft } from '../../components/RightToLeft';
@@ -13,6 +13,10 @@ import { Header } from './Header';
 import { HeroPlayerCard } from './HeroPlayerCard';
 import { HomeGlows } from './HomeGlows';
 import { SectionTitle } from './SectionTitle';
+import { VoiceSelectorSheet, type VoiceSheetContent } from './VoiceSelectorSheet';
+import type { VoiceEntry } from './voices';
+
+type OpenSheet = { content: VoiceSheetContent; close: () => void; choose: (entry: VoiceEntry) => void };
 
 /** The root page: it only creates the state object and draws its snapshot. */
 export function HalvexFMScreen() {
@@ -27,6 +31,30 @@ export function HalvexFMScreen() {
     if (state) fireAndReport(state._speakOrStop(state._nowPlayingText), state.reportError);
   }, [state]);
   const showVoices = useCallback(() => state?._showVoiceSelector(), [state]);
+
+  // Each opening of the sheet is its own: a close that arrives late (a choice
+  // still waiting for the engine) closes only the opening it came from, and
+  // never anything beneath the sheet.
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const openSheet = useRef<OpenSheet | null>(null);
+  useEffect(() => {
+    if (!state) return;
+    state.presentVoiceSelectorWith(() => {
+      const opening: OpenSheet = {
+        content: { voices: state._arabicVoices, selected: state._selectedVoice },
+        close: () => {
+          if (openSheet.current !== opening) return;
+          openSheet.current = null;
+          setSheet(null);
+          voiceButton.current?.focus?.();
+        },
+        choose: (entry) => fireAndReport(state._chooseVoice(entry, opening.close), state.reportError),
+      };
+      openSheet.current = opening;
+      setSheet(opening);
+    });
+    return () => state.presentVoiceSelectorWith(null);
+  }, [state]);
 
   return (
     <RightToLeft style={styles.page}>
@@ -54,6 +82,9 @@ export function HalvexFMScreen() {
           <View style={{ height: 100 }} />
         </ScrollView>
       </SafeAreaView>
+      {sheet ? (
+        <VoiceSelectorSheet content={sheet.content} onChoose={sheet.choose} onClose={sheet.close} />
+      ) : null}
     </RightToLeft>
   );
 }

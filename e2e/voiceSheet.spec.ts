@@ -1,0 +1,70 @@
+import { GREETING } from '../src/main/texts';
+import { byTestId, expect, openHome, speech, test } from './support/app';
+
+const mixedVoices = [
+  { name: 'Laila', lang: 'en-US' },
+  { name: 'Hoda', lang: 'ar' },
+  { name: 'Maged', lang: 'ar-SA' },
+  { name: 'Tarik', lang: 'AR-eg' },
+  { name: '', lang: 'ar-MA' },
+];
+
+test.describe('voice selector', () => {
+  test('lists only the Arabic voices in engine order, the first marked, and a choice restarts the greeting in it', async ({ page }) => {
+    await openHome(page, { voices: mixedVoices, voicesDelayMs: 300 });
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(() => speech.current(page)).toBe(GREETING);
+    await byTestId(page, 'hero-voice').click();
+    const sheet = byTestId(page, 'voice-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('role', 'dialog');
+    const rows = sheet.locator('[data-testid^="voice-row-"][role="button"]');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toHaveAttribute('aria-label', 'Hoda، ar، الصوت المستخدم');
+    await expect(rows.nth(1)).toHaveAttribute('aria-label', 'Maged، ar-SA');
+    await expect(rows.nth(2)).toHaveAttribute('aria-label', 'Tarik، AR-eg');
+    await expect(rows.nth(3)).toHaveAttribute('aria-label', '، ar-MA');
+    await expect(byTestId(page, 'voice-row-0-check')).toBeAttached();
+    // the rows lie right to left: icon at the right edge, check mark at the left
+    const icon = await rows.nth(0).locator('svg').first().boundingBox();
+    const check = await byTestId(page, 'voice-row-0-check').boundingBox();
+    expect(icon!.x).toBeGreaterThan(check!.x);
+    await page.screenshot({ path: 'artifacts/voice-sheet.png' });
+    await byTestId(page, 'voice-row-2').click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await speech.spoken(page)).length).toBe(2);
+    const spoken = await speech.spoken(page);
+    expect(spoken[1]).toMatchObject({ text: GREETING, voice: 'Tarik' });
+    expect(await speech.log(page)).toContain('cancel');
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
+    await expect(byTestId(page, 'hero-voice')).toBeFocused();
+  });
+
+  test('shows the empty message when the device has no Arabic voice', async ({ page }) => {
+    await openHome(page, { voices: [{ name: 'Laila', lang: 'en-US' }] });
+    await byTestId(page, 'hero-voice').click();
+    await expect(byTestId(page, 'voice-sheet-empty')).toBeVisible();
+    await expect(byTestId(page, 'voice-row-0')).toHaveCount(0);
+  });
+
+  test('the scrim, Escape and the browser back button close it without a change, and the home screen stays', async ({ page }) => {
+    await openHome(page, { voices: mixedVoices });
+    const url = page.url();
+    const historyLength = await page.evaluate(() => history.length);
+    for (const dismiss of ['escape', 'scrim', 'back'] as const) {
+      await byTestId(page, 'hero-voice').click();
+      await expect(byTestId(page, 'voice-sheet')).toBeVisible();
+      if (dismiss === 'scrim') await byTestId(page, 'voice-sheet-scrim').click({ position: { x: 20, y: 20 } });
+      if (dismiss === 'escape') await page.keyboard.press('Escape');
+      if (dismiss === 'back') await page.goBack();
+      await expect(byTestId(page, 'voice-sheet'), `closed by ${dismiss}`).toHaveCount(0);
+      await expect(byTestId(page, 'hero-play')).toBeVisible();
+      expect(page.url()).toBe(url);
+    }
+    expect(await speech.spoken(page)).toHaveLength(0);
+    // the sheet left no history entry behind, so the next back leaves no stray step
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(historyLength + 1);
+    await byTestId(page, 'hero-voice').click();
+    await expect(byTestId(page, 'voice-row-0-check')).toBeAttached();
+  });
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithEngine } from '../../../test/support/renderScreen';
+import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
+import { HalvexFMScreen } from './HalvexFMScreen';
+
+const voices = [
+  { name: 'Hoda', locale: 'ar-EG' },
+  { name: 'Maged', locale: 'ar-SA' },
+];
+
+async function homeWithVoices(list: unknown = voices) {
+  const engine = new FakeSpeechEngine({ auto: true, voices: list });
+  await renderWithEngine(<HalvexFMScreen />, engine);
+  await act(flush);
+  engine.auto = false;
+  return engine;
+}
+
+// check marks are decorative, hidden from screen readers
+const decorative = { includeHiddenElements: true };
+
+const press = async (testID: string) => {
+  // the scrim lies outside the modal panel, so screen readers skip it; a finger still reaches it
+  await fireEvent.press(screen.getByTestId(testID, decorative));
+  await act(flush);
+};
+
+describe('voice selector sheet', () => {
+  it('lists the Arabic voices in order with the voice in use marked, and closes after a choice', async () => {
+    const engine = await homeWithVoices();
+    await press('hero-voice');
+    expect(screen.getByTestId('voice-sheet')).toBeTruthy();
+    expect(screen.getByTestId('voice-row-0-check', decorative)).toBeTruthy();
+    expect(screen.queryByTestId('voice-row-1-check', decorative)).toBeNull();
+    expect(screen.getByLabelText('Maged، ar-SA')).toBeTruthy();
+    await press('voice-row-1');
+    // the open sheet does not redraw: the mark stays until it closes
+    expect(screen.getByTestId('voice-row-0-check', decorative)).toBeTruthy();
+    await act(() => engine.release('setVoice'));
+    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    await press('hero-voice');
+    expect(screen.getByTestId('voice-row-1-check', decorative)).toBeTruthy();
+  });
+
+  it('shows the empty message when no Arabic voice was found', async () => {
+    await homeWithVoices([{ name: 'Laila', locale: 'en-US' }]);
+    await press('hero-voice');
+    expect(screen.getByTestId('voice-sheet-empty')).toBeTruthy();
+    expect(screen.queryByTestId('voice-row-0')).toBeNull();
+  });
+
+  it('a dismissal changes nothing, and a choice still waiting for the engine never closes a later opening', async () => {
+    const engine = await homeWithVoices();
+    await press('hero-voice');
+    await press('voice-row-1');
+    await press('voice-row-0'); // a second tap while the first waits
+    await press('voice-sheet-scrim');
+    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    await press('hero-voice'); // a new opening
+    await act(() => engine.release('setVoice'));
+    await act(() => engine.release('setVoice'));
+    expect(screen.getByTestId('voice-sheet')).toBeTruthy();
+    expect(screen.getByTestId('hero-play')).toBeTruthy();
+    await press('voice-sheet-scrim');
+    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,157 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Icon } from '../../components/Icon';
+import { RightToLeft } from '../../components/RightToLeft';
+import { at, palette } from '../theme';
+import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../texts';
+import { watchSheetDismissals } from './sheetDismissals';
+import { displayLocale, displayName, isVoiceInUse, type VoiceDescriptor, type VoiceEntry } from './voices';
+
+/** What the sheet shows: the home screen's fields as they were when it opened. */
+export type VoiceSheetContent = { voices: readonly VoiceEntry[]; selected: VoiceDescriptor | null };
+
+type Props = {
+  content: VoiceSheetContent;
+  onChoose: (entry: VoiceEntry) => void;
+  /** Closes this opening of the sheet and nothing else; stable for the opening, safe to call twice. */
+  onClose: () => void;
+};
+
+const DISMISS_DRAG = 80;
+
+/** The modal bottom sheet that lists the device's Arabic voices. */
+export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => watchSheetDismissals(onClose), [onClose]);
+
+  const dragHandlers = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DISMISS_DRAG || g.vy > 0.8) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <RightToLeft>
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          testID="voice-sheet-scrim"
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق قائمة الأصوات"
+        />
+        <Animated.View
+          testID="voice-sheet"
+          role="dialog"
+          aria-modal
+          aria-label={VOICE_SHEET_HEADING}
+          accessibilityViewIsModal
+          style={[styles.panel, { maxHeight: (height * 9) / 16, transform: [{ translateY: drag }] }]}
+        >
+          <View {...dragHandlers.panHandlers} style={styles.top}>
+            <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+            <Text style={styles.heading} role="heading" accessibilityRole="header">
+              {VOICE_SHEET_HEADING}
+            </Text>
+          </View>
+          {content.voices.length === 0 ? (
+            <Text style={styles.empty} testID="voice-sheet-empty">
+              {VOICE_SHEET_EMPTY}
+            </Text>
+          ) : (
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              {content.voices.map((entry, index) => (
+                <VoiceRow key={index} index={index} entry={entry} inUse={isVoiceInUse(entry, content.selected)} onChoose={onChoose} />
+              ))}
+            </ScrollView>
+          )}
+        </Animated.View>
+      </RightToLeft>
+    </Modal>
+  );
+}
+
+function VoiceRow({
+  index,
+  entry,
+  inUse,
+  onChoose,
+}: {
+  index: number;
+  entry: VoiceEntry;
+  inUse: boolean;
+  onChoose: (entry: VoiceEntry) => void;
+}) {
+  const name = displayName(entry);
+  const locale = displayLocale(entry);
+  return (
+    <Pressable
+      testID={`voice-row-${index}`}
+      onPress={() => onChoose(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={inUse ? `${name}، ${locale}، الصوت المستخدم` : `${name}، ${locale}`}
+      accessibilityState={{ selected: inUse }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Icon name="record_voice_over" size={24} color={inUse ? palette.cyan : at(palette.white, 38)} />
+      <View style={styles.rowText}>
+        <Text style={inUse ? styles.titleInUse : styles.title} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {locale}
+        </Text>
+      </View>
+      {inUse ? <Icon name="check_circle" size={24} color={palette.cyan} testID={`voice-row-${index}-check`} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: at(palette.slate, 95),
+    borderColor: at(palette.violet, 20),
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingBottom: 24,
+  },
+  top: { alignItems: 'center', paddingTop: 12, paddingBottom: 16, paddingHorizontal: 20 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: at(palette.white, 24), marginBottom: 16 },
+  heading: { color: palette.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  empty: { color: at(palette.white, 60), fontSize: 13, textAlign: 'center', margin: 24 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  rowPressed: { backgroundColor: at(palette.white, 10) },
+  rowText: { flex: 1, alignItems: 'flex-start' },
+  title: { color: at(palette.white, 70), fontSize: 16, fontWeight: '400' },
+  titleInUse: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: at(palette.white, 30), fontSize: 11, marginTop: 2 },
+});
