@@ -1,0 +1,3 @@
+import { StoryReaderScreen } from '../src/ui/storyReaderScreen/StoryReaderScreen';
+
+export default StoryReaderScreen;

@@ -1,0 +1,125 @@
+import { router } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon } from '../../components/Icon';
+import { NeonGlow } from '../../components/NeonGlow';
+import { RightToLeft } from '../../components/RightToLeft';
+import { fireAndReport } from '../../main/reportError';
+import { STORY_HEADING } from '../../main/texts';
+import { at, glassPanel, neonGlow, palette } from '../../main/theme';
+import { useScreenState } from '../../main/useScreenState';
+import { useSpeechEngine } from '../../speech/SpeechEngineContext';
+import { AudioControlPanel } from './AudioControlPanel';
+import { StoryCover } from './StoryCover';
+import { initialReaderSnapshot, readTimeMinutes, wordCount, _StoryReaderScreenState } from './StoryReaderScreenState';
+import { storyContent, storyTitle } from './storyText';
+
+/** Controls that exist but do nothing: the bookmark, the slider and the volume button. */
+const doNothing = (..._args: unknown[]) => {};
+
+/** Back to the home screen; with no page beneath (an address opened directly) it goes home. */
+function leaveReader() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The story reader page: a fresh state object, engine handle and clock for every opening. */
+export function StoryReaderScreen() {
+  const engine = useSpeechEngine();
+  const { state, snapshot } = useScreenState(() => new _StoryReaderScreenState({ engine }), initialReaderSnapshot);
+  const toggle = useCallback(() => {
+    if (state) fireAndReport(state._togglePlayback(), state.reportError);
+  }, [state]);
+  const replay = useCallback(() => {
+    if (state) fireAndReport(state._resetPlayback(), state.reportError);
+  }, [state]);
+
+  return (
+    <RightToLeft style={styles.page}>
+      <ReaderGlows />
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+        <TopAppBar />
+        <StoryBody />
+        <AudioControlPanel
+          isPlaying={snapshot.isPlaying}
+          progress={snapshot.progress}
+          clock={state ? state._equalizerController : null}
+          onToggle={toggle}
+          onReplay={replay}
+          onIdle={doNothing}
+        />
+      </SafeAreaView>
+    </RightToLeft>
+  );
+}
+
+const ReaderGlows = memo(function ReaderGlows() {
+  const look = neonGlow.storyReader;
+  return (
+    <>
+      <NeonGlow color={palette.violet} diameter={260} placement={{ left: -40, top: -80 }} opacityPercent={look.opacityPercent} blurSigma={look.blurSigma} />
+      <NeonGlow color={palette.cyan} diameter={240} placement={{ right: -40, bottom: -60 }} opacityPercent={look.opacityPercent} blurSigma={look.blurSigma} />
+    </>
+  );
+});
+
+const TopAppBar = memo(function TopAppBar() {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        testID="story-back"
+        onPress={leaveReader}
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      >
+        {/* the set marks this arrow as mirrored in right-to-left layout */}
+        <Icon name="arrow_back_ios_new" size={22} color={palette.white} mirrored />
+      </Pressable>
+      <Text style={styles.heading} role="heading" accessibilityRole="header">
+        {STORY_HEADING}
+      </Text>
+      <Pressable
+        testID="story-bookmark"
+        onPress={doNothing}
+        accessibilityRole="button"
+        accessibilityLabel="حفظ القصة"
+        style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      >
+        <Icon name="bookmark_border" size={24} color={palette.cyan} />
+      </Pressable>
+    </View>
+  );
+});
+
+const StoryBody = memo(function StoryBody() {
+  const words = wordCount(storyContent);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces alwaysBounceVertical>
+      <StoryCover words={words} minutes={readTimeMinutes(words)} />
+      <Text style={styles.title} testID="story-title">
+        {storyTitle}
+      </Text>
+      <View style={styles.bodyCard}>
+        <Text style={styles.body} testID="story-body">
+          {storyContent}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.night, overflow: 'hidden' },
+  safe: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
+  barButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: at(palette.white, 10) },
+  heading: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, alignItems: 'flex-start', gap: 20 },
+  title: { color: palette.white, fontSize: 22, fontWeight: '900' },
+  bodyCard: { ...glassPanel(at(palette.slate, 30), at(palette.white, 3), 20), alignSelf: 'stretch', padding: 20 },
+  body: { color: palette.mist, fontSize: 16, lineHeight: 16 * 1.8, letterSpacing: 0.2 },
+});

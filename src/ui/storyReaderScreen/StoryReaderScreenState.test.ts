@@ -1,0 +1,193 @@
+import { ManualFrames } from '../../../test/support/manualFrames';
+import { FakeSpeechEngine } from '../../speech/FakeSpeechEngine';
+import { readerBarHeight } from './equalizerBars';
+import { percentText, readTimeMinutes, wordCount, _StoryReaderScreenState } from './StoryReaderScreenState';
+import { storyContent, storyTitle } from './storyText';
+
+function openReader() {
+  const engine = new FakeSpeechEngine();
+  const frames = new ManualFrames();
+  const reportError = jest.fn();
+  const state = new _StoryReaderScreenState({ engine, ticker: frames, reportError });
+  state.start();
+  const handle = engine.handles[0]!;
+  return { engine, frames, state, handle, reportError };
+}
+
+const speakStory = `h1.speak(${JSON.stringify(storyContent)})`;
+
+describe('story reader state', () => {
+  it('opens Ready: settings sent in order without waiting, then progress and completion handlers', () => {
+    const t = openReader();
+    expect(t.engine.log).toEqual([
+      'h1.create',
+      'h1.setSpeechRate(0.5)',
+      'h1.setPitch(1)',
+      'h1.setLanguage("ar")',
+      'h1.onProgress',
+      'h1.onComplete',
+    ]);
+    expect(t.engine.pending()).toHaveLength(3);
+    expect(t.state._isPlaying).toBe(false);
+    expect(t.state._progress).toBe(0);
+    expect(t.state._equalizerController.isRunning).toBe(false);
+    expect(t.state._equalizerController.periodMs).toBe(1000);
+  });
+
+  it('stop keeps the progress until the next reading sends its first progress event', async () => {
+    const t = openReader();
+    void t.state._togglePlayback();
+    expect(t.state._isPlaying).toBe(true);
+    expect(t.state._equalizerController.isRunning).toBe(true);
+    expect(t.engine.log.at(-1)).toBe(speakStory);
+    await t.engine.release('speak');
+    t.engine.progress(t.handle, storyContent, Math.round(storyContent.length * 0.4), 0, '');
+    void t.state._togglePlayback();
+    expect(t.state._isPlaying).toBe(true); // until the stop is acknowledged
+    await t.engine.release('stop');
+    expect(t.state._isPlaying).toBe(false);
+    expect(t.state._equalizerController.isRunning).toBe(false);
+    expect(t.state._progress).toBeCloseTo(0.4, 2);
+    void t.state._togglePlayback();
+    expect(t.engine.log.at(-1)).toBe(speakStory);
+    expect(t.state._progress).toBeCloseTo(0.4, 2);
+    t.engine.progress(t.handle, storyContent, 3, 7, 'ليلة');
+    expect(t.state._progress).toBeCloseTo(3 / storyContent.length);
+  });
+
+  it('reset while idle still sends and awaits a stop, then reads from the first word', async () => {
+    const t = openReader();
+    void t.state._resetPlayback();
+    expect(t.engine.log.at(-1)).toBe('h1.stop()');
+    expect(t.state.redraws).toBe(0);
+    await t.engine.release('stop');
+    expect(t.state._progress).toBe(0);
+    expect(t.state._isPlaying).toBe(true);
+    expect(t.engine.log.at(-1)).toBe(speakStory);
+  });
+
+  it('reset while reading: stop, progress 0, a new reading at once', async () => {
+    const t = openReader();
+    void t.state._togglePlayback();
+    await t.engine.release('speak');
+    t.engine.progress(t.handle, storyContent, 300, 305, 'x');
+    void t.state._resetPlayback();
+    await t.engine.release('stop');
+    expect(t.state._progress).toBe(0);
+    expect(t.state._isPlaying).toBe(true);
+    expect(t.state._equalizerController.isRunning).toBe(true);
+    expect(t.engine.log.filter((line) => line === speakStory)).toHaveLength(2);
+  });
+
+  it.each([
+    { label: '323 of 646 code units', text: 'x'.repeat(646), start: 323, expected: 0.5 },
+    { label: '29 of 100', text: 'x'.repeat(100), start: 29, expected: 0.29 },
+    { label: 'an offset past the text (clamped)', text: 'abc', start: 9, expected: 1 },
+    { label: 'a negative offset (clamped)', text: 'abc', start: -2, expected: 0 },
+  ])('progress at $label gives $expected', ({ text, start, expected }) => {
+    const t = openReader();
+    t.engine.progress(t.handle, text, start, start, '');
+    expect(t.state._progress).toBe(expected);
+  });
+
+  it('a progress event with an empty text changes nothing; completion sets exactly 1.0', async () => {
+    const t = openReader();
+    void t.state._togglePlayback();
+    await t.engine.release('speak');
+    t.engine.progress(t.handle, storyContent, 100, 104, 'x');
+    const before = t.state._progress;
+    t.engine.progress(t.handle, '', 5, 6, 'x');
+    expect(t.state._progress).toBe(before);
+    t.engine.complete(t.handle);
+    expect(t.state._progress).toBe(1.0);
+    expect(t.state._isPlaying).toBe(false);
+    expect(t.state._equalizerController.isRunning).toBe(false);
+  });
+
+  it('a failed stop leaves it playing with the clock running; a failed speak leaves it playing', async () => {
+    const t = openReader();
+    const start = t.state._togglePlayback();
+    await t.engine.fail('speak');
+    await expect(start).rejects.toThrow();
+    expect(t.state._isPlaying).toBe(true);
+    const stop = t.state._togglePlayback();
+    await t.engine.fail('stop');
+    await expect(stop).rejects.toThrow();
+    expect(t.state._isPlaying).toBe(true);
+    expect(t.state._equalizerController.isRunning).toBe(true);
+  });
+
+  it('ending sends a stop without waiting, releases the clock, and later events change nothing', async () => {
+    const t = openReader();
+    void t.state._togglePlayback();
+    await t.engine.release('speak');
+    t.state.end();
+    expect(t.engine.log.at(-1)).toBe('h1.stop()');
+    expect(t.state._equalizerController.isDisposed).toBe(true);
+    expect(t.frames.waiting).toBe(0);
+    const redraws = t.state.redraws;
+    t.engine.progress(t.handle, storyContent, 400, 404, 'x');
+    t.engine.complete(t.handle);
+    await t.engine.release('stop');
+    expect(t.state.redraws).toBe(redraws);
+    expect(t.state._progress).toBe(0);
+  });
+
+  it('holds the built-in story: the title, one paragraph of 106 words read in 1 minute', () => {
+    expect(storyTitle.length).toBe(41);
+    expect(storyContent).toContain('نيون-توكيو');
+    expect(storyContent).not.toMatch(/\s{2}|\n/);
+    expect(storyContent.split('!').length - 1).toBe(1);
+    expect(storyContent).toContain('،');
+    expect(storyContent).toContain(':');
+    expect(storyContent.split(/[.!]/).filter((s) => s.trim()).length).toBe(7);
+    expect(wordCount(storyContent)).toBe(106);
+    expect(Math.abs(storyContent.length - 646)).toBeLessThanOrEqual(5);
+    expect(openReader().state._calculateReadTime()).toBe(1);
+  });
+});
+
+describe('story reader tables', () => {
+  it.each([
+    [106, 1],
+    [130, 1],
+    [131, 2],
+    [260, 2],
+    [261, 3],
+  ])('%p words read in %p minutes', (words, minutes) => {
+    expect(readTimeMinutes(words)).toBe(minutes);
+  });
+
+  it.each([
+    ['a b', 2],
+    ['a  b', 3],
+    ['نص', 1],
+    [' a', 2],
+  ])('%p counts %p words', (text, count) => {
+    expect(wordCount(text)).toBe(count);
+  });
+
+  it.each([
+    [0, '0%'],
+    [0.5, '50%'],
+    [0.999, '99%'],
+    [1.0, '100%'],
+    [29 / 100, '28%'],
+  ])('progress %p shows %p', (progress, text) => {
+    expect(percentText(progress)).toBe(text);
+  });
+
+  it('bars at v = 0 while reading follow the table, rest at 3, and never leave 3..18', () => {
+    const expected = [3, 12.61, 16.56, 5.2, 3, 3, 3, 3, 3, 4.33, 3, 3, 3, 6.0, 4.3];
+    expected.forEach((height, i) => expect(readerBarHeight(i, 0, true)).toBeCloseTo(height, 2));
+    for (let step = 0; step <= 50; step += 1) {
+      for (let i = 0; i < 15; i += 1) {
+        expect(readerBarHeight(i, step / 50, false)).toBe(3);
+        const h = readerBarHeight(i, step / 50, true);
+        expect(h).toBeGreaterThanOrEqual(3);
+        expect(h).toBeLessThanOrEqual(18);
+        if (i >= 6 && i <= 8) expect(h).toBe(3);
+      }
+    }
+  });
+});
