@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,9 +13,18 @@ import { _HalvexFMScreenState, initialHomeSnapshot } from './HalvexFMScreenState
 import { Header } from './Header';
 import { HeroPlayerCard } from './HeroPlayerCard';
 import { HomeGlows } from './HomeGlows';
+import { BottomNavigationBar } from './BottomNavigationBar';
+import { CategoriesGrid } from './sections/CategoriesGrid';
+import { ContinueListeningList } from './sections/ContinueListeningList';
+import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
 import { VoiceSelectorSheet, type VoiceSheetContent } from './VoiceSelectorSheet';
 import type { VoiceEntry } from './voices';
+
+/** Pushes a fresh story reader above the home screen; nothing is handed over. */
+function openStory() {
+  router.push('/story');
+}
 
 type OpenSheet = { content: VoiceSheetContent; close: () => void; choose: (entry: VoiceEntry) => void };
 
@@ -31,6 +41,13 @@ export function HalvexFMScreen() {
     if (state) fireAndReport(state._speakOrStop(state._nowPlayingText), state.reportError);
   }, [state]);
   const showVoices = useCallback(() => state?._showVoiceSelector(), [state]);
+  const playItem = useCallback(
+    (title: string) => {
+      if (state) fireAndReport(state._speakOrStop(title), state.reportError);
+    },
+    [state],
+  );
+  const selectNav = useCallback((index: number) => state?._selectNavItem(index), [state]);
 
   // Each opening of the sheet is its own: a close that arrives late (a choice
   // still waiting for the engine) closes only the opening it came from, and
@@ -73,15 +90,25 @@ export function HalvexFMScreen() {
           <View style={{ height: 30 }} />
           <SectionTitle text={TITLE_STATIONS} />
           <View style={{ height: 15 }} />
+          <FeaturedStations />
           <View style={{ height: 30 }} />
           <SectionTitle text={TITLE_CONTINUE} />
           <View style={{ height: 15 }} />
+          <ContinueListeningList
+            isSpeaking={snapshot.isSpeaking}
+            nowPlayingText={snapshot.nowPlayingText}
+            onPlay={playItem}
+            onOpenStory={openStory}
+          />
           <View style={{ height: 30 }} />
           <SectionTitle text={TITLE_CATEGORIES} />
           <View style={{ height: 15 }} />
+          <CategoriesGrid />
+          {/* keeps the last row of tiles clear of the floating bar (68 high, 20 above the bottom) */}
           <View style={{ height: 100 }} />
         </ScrollView>
       </SafeAreaView>
+      <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={selectNav} />
       {sheet ? (
         <VoiceSelectorSheet content={sheet.content} onChoose={sheet.choose} onClose={sheet.close} />
       ) : null}

@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithEngine } from '../../../test/support/renderScreen';
+import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
+import { CONTINUE_ITEM_TEXTS, GREETING } from '../texts';
+import { HalvexFMScreen } from './HalvexFMScreen';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+
+const decorative = { includeHiddenElements: true };
+const [item1, item2] = CONTINUE_ITEM_TEXTS;
+
+async function home() {
+  const engine = new FakeSpeechEngine({ auto: true, voices: [] });
+  await renderWithEngine(<HalvexFMScreen />, engine);
+  await act(flush);
+  const spokenTexts = () => engine.spoken.map((s) => s.text);
+  const press = async (id: string) => {
+    await fireEvent.press(screen.getByTestId(id));
+    await act(flush);
+  };
+  const icons = () =>
+    [0, 1].map((i) => (screen.queryByTestId(`continue-play-${i}-pause-icon`, decorative) ? 'pause' : 'play'));
+  return { engine, press, icons, spokenTexts };
+}
+
+describe('continue-listening items', () => {
+  it('show play icons at rest and while the greeting plays, a pause icon only on the item being spoken', async () => {
+    const t = await home();
+    expect(t.icons()).toEqual(['play', 'play']);
+    await t.press('hero-play');
+    expect(t.spokenTexts()).toEqual([GREETING]);
+    expect(t.icons()).toEqual(['play', 'play']);
+    await t.press('continue-play-1'); // any item button stops whatever plays
+    expect(t.spokenTexts()).toEqual([GREETING]);
+    await t.press('continue-play-1');
+    expect(t.spokenTexts()).toEqual([GREETING, item2.title]);
+    expect(t.icons()).toEqual(['play', 'pause']);
+    await act(async () => t.engine.complete(t.engine.handles[0]!));
+    expect(t.icons()).toEqual(['play', 'play']);
+    await t.press('continue-play-0');
+    expect(t.spokenTexts().at(-1)).toBe(item1.title);
+    expect(t.icons()).toEqual(['pause', 'play']);
+  });
+});
+
+describe('bottom navigation bar', () => {
+  it('moves the highlight and leaves the speech fields as they were', async () => {
+    const t = await home();
+    await t.press('continue-play-0');
+    const selected = (i: number) => screen.getByTestId(`nav-item-${i}`).props.accessibilityState?.selected;
+    expect([0, 1, 2, 3, 4].map(selected)).toEqual([true, false, false, false, false]);
+    await t.press('nav-item-2');
+    expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, true, false, false]);
+    await t.press('nav-item-2');
+    expect([0, 1, 2, 3, 4].filter(selected)).toEqual([2]);
+    expect(t.icons()).toEqual(['pause', 'play']);
+    expect(t.engine.log.filter((line) => line.includes('stop'))).toEqual([]);
+  });
+});

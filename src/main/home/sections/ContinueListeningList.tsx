@@ -1,0 +1,122 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../../components/Icon';
+import { at, palette } from '../../theme';
+import { continueListeningItems, type ContinueListeningItem } from './tables';
+
+type Props = {
+  isSpeaking: boolean;
+  nowPlayingText: string;
+  onPlay: (title: string) => void;
+  onOpenStory: () => void;
+};
+
+/** The items to continue listening: each speaks or stops its title; its cover opens the story reader. */
+export function ContinueListeningList({ isSpeaking, nowPlayingText, onPlay, onOpenStory }: Props) {
+  return (
+    <View style={styles.list}>
+      {continueListeningItems().map((item, index) => (
+        <ItemCard
+          key={item.title}
+          item={item}
+          index={index}
+          playing={isSpeaking && nowPlayingText === item.title}
+          anythingPlaying={isSpeaking}
+          onPlay={onPlay}
+          onOpenStory={onOpenStory}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ItemCard({
+  item,
+  index,
+  playing,
+  anythingPlaying,
+  onPlay,
+  onOpenStory,
+}: {
+  item: ContinueListeningItem;
+  index: number;
+  playing: boolean;
+  anythingPlaying: boolean;
+  onPlay: (title: string) => void;
+  onOpenStory: () => void;
+}) {
+  return (
+    <View style={styles.card} testID={`continue-item-${index}`}>
+      <Pressable
+        testID={`continue-cover-${index}`}
+        onPress={onOpenStory}
+        accessibilityRole="button"
+        accessibilityLabel={`فتح القصة: ${item.title}`}
+        style={styles.cover}
+      >
+        <Image source={{ uri: item.img }} style={styles.coverImage} resizeMode="cover" />
+      </Pressable>
+      <View style={styles.texts}>
+        <View style={styles.labels}>
+          <Text style={styles.station}>{item.station}</Text>
+          <View style={styles.voiceChip}>
+            <Text style={styles.voice}>{item.voice}</Text>
+          </View>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          <View style={[styles.filled, { width: `${item.progress * 100}%` }]} />
+        </View>
+      </View>
+      <Pressable
+        testID={`continue-play-${index}`}
+        onPress={() => onPlay(item.title)}
+        accessibilityRole="button"
+        accessibilityLabel={anythingPlaying ? `إيقاف: ${item.title}` : `تشغيل: ${item.title}`}
+        accessibilityState={{ selected: playing }}
+        style={styles.playButton}
+      >
+        <Icon
+          name={playing ? 'pause_circle_filled' : 'play_circle_fill'}
+          size={32}
+          color={palette.white}
+          testID={`continue-play-${index}-${playing ? 'pause' : 'play'}-icon`}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignSelf: 'stretch' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: at(palette.white, 3),
+    backgroundColor: at(palette.slate, 30),
+  },
+  cover: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
+  coverImage: { width: 56, height: 56 },
+  texts: { flex: 1, marginStart: 16, alignItems: 'flex-start' },
+  labels: { flexDirection: 'row', alignItems: 'center' },
+  station: { color: palette.cyan, fontSize: 11, fontWeight: '700' },
+  voiceChip: { marginStart: 8, backgroundColor: at(palette.white, 5), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  voice: { color: at(palette.white, 60), fontSize: 9 },
+  title: { color: palette.white, fontSize: 14, fontWeight: '700', marginTop: 4, alignSelf: 'stretch' },
+  track: {
+    alignSelf: 'stretch',
+    height: 3,
+    borderRadius: 2,
+    marginTop: 8,
+    backgroundColor: at(palette.white, 5),
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  filled: { height: 3, borderRadius: 2, backgroundColor: palette.violet },
+  playButton: { marginStart: 10 },
+});

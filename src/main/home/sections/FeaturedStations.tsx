@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../../components/Icon';
+import { at, palette } from '../../theme';
+import { featuredStations, type FeaturedStation } from './tables';
+
+/** The horizontally scrolling shelf of stations; display only. */
+export function FeaturedStations() {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      bounces
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="stations-carousel"
+    >
+      {featuredStations().map((station, index) => (
+        <StationCard key={station.name} station={station} index={index} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function StationCard({ station, index }: { station: FeaturedStation; index: number }) {
+  return (
+    <View
+      testID={`station-card-${index}`}
+      accessible
+      accessibilityLabel={`${station.name}، ${station.desc}`}
+      style={[styles.card, { borderColor: at(station.color, 20) }]}
+    >
+      <View style={styles.topLine}>
+        <Icon name={station.icon} size={24} color={station.color} />
+        <View style={[styles.dot, { backgroundColor: station.color, boxShadow: `0 0 4px ${at(station.color, 60)}` }]} />
+      </View>
+      <View style={styles.spacer} />
+      <Text style={styles.name} numberOfLines={1}>
+        {station.name}
+      </Text>
+      <Text style={styles.desc} numberOfLines={1}>
+        {station.desc}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 140, flexGrow: 0, alignSelf: 'stretch' },
+  content: { height: 140 },
+  // The gap is on the physical left of every card, the last one included.
+  card: {
+    width: 150,
+    height: 140,
+    marginLeft: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    backgroundColor: at(palette.slate, 40),
+    padding: 16,
+    overflow: 'hidden',
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  spacer: { flex: 1 },
+  name: { color: palette.white, fontSize: 14, fontWeight: '700' },
+  desc: { color: at(palette.frost, 50), fontSize: 11, marginTop: 2 },
+});
