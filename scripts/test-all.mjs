@@ -37,13 +37,35 @@ tally('unit tests', 'test-results/unit.json', (r) => ({
   skipped: r.numPendingTests,
 }));
 
-rmSync('test-results/e2e.json', { force: true });
-run('browser tests', 'node', ['scripts/e2e.mjs']);
-tally('browser tests', 'test-results/e2e.json', (r) => ({
+const playwrightCounts = (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
   skipped: r.stats.skipped,
-}));
+});
+
+rmSync('test-results/e2e.json', { force: true });
+run('browser tests (Web Speech stand-in)', 'node', ['scripts/e2e.mjs', '--project', 'stand-in'], {
+  ...process.env,
+  E2E_REPORT: 'test-results/e2e.json',
+});
+tally('browser tests', 'test-results/e2e.json', playwrightCounts);
+
+// The real engine: espeak-ng through speech-dispatcher, one browser at a time.
+console.log('\n=== real speech engine ===');
+const engine = spawnSync('bash', ['scripts/real-speech.sh', 'start'], { stdio: 'inherit' });
+if (engine.status === 0) {
+  rmSync('test-results/e2e-real.json', { force: true });
+  run('browser tests (real speech)', 'node', ['scripts/e2e.mjs', '--no-build', '--project', 'real-speech', '--workers', '1'], {
+    ...process.env,
+    E2E_REPORT: 'test-results/e2e-real.json',
+  });
+  tally('real speech tests', 'test-results/e2e-real.json', playwrightCounts);
+  spawnSync('bash', ['scripts/real-speech.sh', 'stop'], { stdio: 'inherit' });
+} else if (process.env.CI) {
+  failures.push('real speech engine (could not be started)');
+} else {
+  console.log('Real-speech tests skipped: the engine could not be started (see scripts/real-speech.sh).');
+}
 
 console.log('');
 if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);

@@ -1,0 +1,79 @@
+import { GREETING } from '../src/main/texts';
+import { storyContent } from '../src/ui/storyReaderScreen/storyText';
+import { byTestId, expect, test, waitForApp } from './support/app';
+import { spied, spyOnRealSpeech } from './support/speechSpy';
+
+// One real engine for the whole machine: these run one after another.
+test.describe.configure({ mode: 'serial' });
+
+async function openHomeWithRealSpeech(page: import('@playwright/test').Page) {
+  await spyOnRealSpeech(page);
+  await page.goto('/');
+  await waitForApp(page);
+  // the real voice list arrives late (about 2 s); the sheet shows it once it is in
+  await expect.poll(() => page.evaluate(() => speechSynthesis.getVoices().length), { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+const spoken = (page: import('@playwright/test').Page) => spied(page).then((list) => list.filter((u) => u.text !== ''));
+
+test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', () => {
+  test('the sheet lists the real Arabic voices, "Arabic espeak-ng" first and in use', async ({ page }) => {
+    await openHomeWithRealSpeech(page);
+    await page.waitForTimeout(500);
+    await byTestId(page, 'hero-voice').click();
+    const rows = byTestId(page, 'voice-sheet').locator('[data-testid^="voice-row-"][role="button"]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(50);
+    await expect(rows.first()).toHaveAttribute('aria-label', 'Arabic espeak-ng، ar، الصوت المستخدم');
+    console.log(`real Arabic voices listed: ${await rows.count()}`);
+    await page.keyboard.press('Escape');
+  });
+
+  test('the greeting is really spoken and the card rests by itself when the engine is done', async ({ page }) => {
+    await openHomeWithRealSpeech(page);
+    const started = Date.now();
+    await byTestId(page, 'hero-play').click();
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
+    await expect.poll(async () => (await spoken(page))[0]?.events ?? [], { timeout: 10_000 }).toContain('start');
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث', { timeout: 60_000 });
+    const [utterance] = await spoken(page);
+    expect(utterance).toMatchObject({ text: GREETING, lang: 'ar', voice: 'Arabic espeak-ng' });
+    expect(utterance!.events.at(-1)).toBe('end');
+    console.log(`greeting spoken for real in ${Date.now() - started} ms`);
+  });
+
+  test('stop in mid-sentence returns to rest; another voice chosen while speaking restarts the text in it', async ({ page }) => {
+    await openHomeWithRealSpeech(page);
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(async () => (await spoken(page))[0]?.events ?? [], { timeout: 10_000 }).toContain('start');
+    await page.waitForTimeout(1000);
+    await byTestId(page, 'hero-play').click();
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
+    // speaking again, then a voice change: cancel followed at once by speak
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(async () => (await spoken(page))[1]?.events ?? [], { timeout: 10_000 }).toContain('start');
+    await byTestId(page, 'hero-voice').click();
+    await byTestId(page, 'voice-row-1').click();
+    await expect.poll(async () => (await spoken(page))[2]?.events ?? [], { timeout: 10_000 }).toContain('start');
+    const third = (await spoken(page))[2]!;
+    expect(third.text).toBe(GREETING);
+    expect(third.voice).toBe('Arabic+Adam espeak-ng');
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث', { timeout: 60_000 });
+  });
+
+  test('the story reader reads the real story to its end, its percentage moving, and shows 100 %', async ({ page }) => {
+    test.setTimeout(170_000);
+    await openHomeWithRealSpeech(page);
+    await byTestId(page, 'continue-cover-0').click();
+    await byTestId(page, 'story-play').click();
+    const percent = byTestId(page, 'story-percent');
+    // this engine sends no word boundaries: the percentage comes from the speaking time
+    await expect.poll(async () => Number((await percent.textContent())!.replace('%', '')), { timeout: 30_000 }).toBeGreaterThan(5);
+    await expect(percent).toHaveText('100%', { timeout: 150_000 });
+    await expect(byTestId(page, 'story-play-play-icon')).toBeAttached();
+    const utterances = await spoken(page);
+    expect(utterances.map((u) => u.text).join(' ')).toBe(storyContent);
+    expect(utterances.every((u) => u.events.includes('end'))).toBe(true);
+    console.log(`story read for real as ${utterances.length} sentences`);
+  });
+});
