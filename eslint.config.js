@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.node/*', '.expo/*', 'artifacts/*', 'test-results/*'] },
+  { ignores: ['dist/**', '.node/**', '.expo/**', '.tmp/**', 'artifacts/**', 'test-results/**'] },
 ]);

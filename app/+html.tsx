@@ -17,6 +17,10 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <style>{'html, body { background-color: #0F172A; }'}</style>
         {headNodes}
+        {/* After react-native-web's own rules, so that it wins at equal specificity: the platform's
+            UI font, which carries Arabic, spares the browser a font fallback search for every run
+            of Arabic text (about 30 ms of first paint on Linux). */}
+        <style>{':root * { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif; }'}</style>
       </head>
       <body {...bodyAttributes}>
         {children}

@@ -1,34 +1,57 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { AnimationClock } from '../clock/AnimationClock';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { BarLook, EqualizerStripProps } from './equalizerStripProps';
 
-export type BarLook = { width: number; radius: number; colors: readonly [string, string] | string; marginHorizontal?: number };
-
-type Props = {
-  /** The clock the strip follows; null before the screen has started. */
-  clock: AnimationClock | null;
-  speaking: boolean;
-  count: number;
-  height: number;
-  heightOf: (index: number, value: number, speaking: boolean) => number;
-  lookOf: (index: number) => BarLook;
-  justify: 'space-evenly' | 'center';
-  testIDPrefix: string;
-};
-
-const noSubscription = () => () => {};
-const zero = () => 0;
+export type { BarLook };
 
 /**
- * The only part of a screen that follows its animation clock: it re-renders
- * its bars at every tick while the rest of the screen stays as drawn.
+ * The only part of a screen that follows its animation clock. On the web the
+ * bars are drawn by React when the speaking state changes, and at each clock
+ * tick the strip sets the changed bars' heights itself: a React render of
+ * every bar per frame cost more than the whole per-frame budget.
  */
-export function EqualizerStrip({ clock, speaking, count, height, heightOf, lookOf, justify, testIDPrefix }: Props) {
-  const value = useSyncExternalStore(clock?.subscribe ?? noSubscription, clock?.getValue ?? zero, zero);
-  const bars = [];
+export const EqualizerStrip = memo(function EqualizerStrip({
+  clock,
+  speaking,
+  count,
+  height,
+  heightOf,
+  lookOf,
+  justify,
+  testIDPrefix,
+}: EqualizerStripProps) {
+  const bars = useRef<(HTMLElement | null)[]>([]);
+  useEffect(() => {
+    if (!clock) return;
+    const shown: number[] = [];
+    const redraw = () => {
+      const value = clock.value;
+      for (let i = 0; i < count; i += 1) {
+        const next = heightOf(i, value, speaking);
+        const bar = bars.current[i];
+        if (bar && shown[i] !== next) {
+          bar.style.height = `${next}px`;
+          shown[i] = next;
+        }
+      }
+    };
+    redraw();
+    return clock.subscribe(redraw);
+  }, [clock, speaking, count, heightOf]);
+
+  const value = clock?.value ?? 0;
+  const children = [];
   for (let i = 0; i < count; i += 1) {
-    bars.push(<Bar key={i} height={heightOf(i, value, speaking)} look={lookOf(i)} testID={`${testIDPrefix}${i}`} />);
+    children.push(
+      <View
+        key={i}
+        testID={`${testIDPrefix}${i}`}
+        ref={(node: unknown) => {
+          bars.current[i] = node as HTMLElement | null;
+        }}
+        style={barStyle(lookOf(i), heightOf(i, value, speaking))}
+      />,
+    );
   }
   return (
     <View
@@ -37,18 +60,21 @@ export function EqualizerStrip({ clock, speaking, count, height, heightOf, lookO
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      {bars}
+      {children}
     </View>
   );
+});
+
+function barStyle(look: BarLook, height: number): ViewStyle {
+  const fill =
+    typeof look.colors === 'string'
+      ? { backgroundColor: look.colors }
+      : ({ backgroundImage: `linear-gradient(180deg, ${look.colors[0]}, ${look.colors[1]})` } as unknown as ViewStyle);
+  return { width: look.width, height, borderRadius: look.radius, marginHorizontal: look.marginHorizontal ?? 0, ...fill };
 }
 
-const Bar = memo(function Bar({ height, look, testID }: { height: number; look: BarLook; testID: string }) {
-  const box = { width: look.width, height, borderRadius: look.radius, marginHorizontal: look.marginHorizontal ?? 0 };
-  if (typeof look.colors === 'string') {
-    return <View testID={testID} style={[box, { backgroundColor: look.colors }]} />;
-  }
-  return <LinearGradient testID={testID} colors={look.colors} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={box} />;
-});
+// Named for the profiler in the benchmark.
+EqualizerStrip.displayName = 'EqualizerStrip';
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

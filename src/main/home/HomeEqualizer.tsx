@@ -1,5 +1,6 @@
 import type { AnimationClock } from '../../clock/AnimationClock';
-import { EqualizerStrip, type BarLook } from '../../components/EqualizerStrip';
+import { EqualizerStrip } from '../../components/EqualizerStrip';
+import type { BarLook } from '../../components/equalizerStripProps';
 import { palette } from '../theme';
 import { HOME_BAR_COUNT, homeBarHeight } from './equalizerBars';
 

@@ -1,5 +1,6 @@
 import type { AnimationClock } from '../../clock/AnimationClock';
-import { EqualizerStrip, type BarLook } from '../../components/EqualizerStrip';
+import { EqualizerStrip } from '../../components/EqualizerStrip';
+import type { BarLook } from '../../components/equalizerStripProps';
 import { palette } from '../../main/theme';
 import { READER_BAR_COUNT, readerBarHeight } from './equalizerBars';
 

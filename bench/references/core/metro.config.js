@@ -1,0 +1,1 @@
+module.exports = require('../metro.config.js')(__dirname);
