@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
+  FlatList,
   Modal,
   PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -28,6 +28,7 @@ type Props = {
 };
 
 const DISMISS_DRAG = 80;
+const ROW_HEIGHT = 72;
 
 /** The modal bottom sheet that lists the device's Arabic voices. */
 export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
@@ -79,11 +80,20 @@ export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
               {VOICE_SHEET_EMPTY}
             </Text>
           ) : (
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {content.voices.map((entry, index) => (
-                <VoiceRow key={index} index={index} entry={entry} inUse={isVoiceInUse(entry, content.selected)} onChoose={onChoose} />
-              ))}
-            </ScrollView>
+            // Virtualised: a browser engine can list thousands of voices.
+            <FlatList
+              testID="voice-sheet-list"
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={content.voices}
+              keyExtractor={(_entry, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, content.selected)} onChoose={onChoose} />
+              )}
+              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              initialNumToRender={12}
+              windowSize={5}
+            />
           )}
         </Animated.View>
       </RightToLeft>
@@ -148,7 +158,7 @@ const styles = StyleSheet.create({
   empty: { color: at(palette.white, 60), fontSize: 13, textAlign: 'center', margin: 24 },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, gap: 16 },
   rowPressed: { backgroundColor: at(palette.white, 10) },
   rowText: { flex: 1, alignItems: 'flex-start' },
   title: { color: at(palette.white, 70), fontSize: 16, fontWeight: '400' },

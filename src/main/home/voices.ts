@@ -6,10 +6,15 @@ export type VoiceEntry = Readonly<Record<string, unknown>>;
 /** A voice as two strings; two descriptors are the same voice when the names match. */
 export type VoiceDescriptor = { readonly name: string; readonly locale: string };
 
-/** Absent keys and keys that hold no value read as missing; anything else as its text. */
+/**
+ * A value is read only when it is text. Absent keys, keys that hold no value,
+ * and values of any other type (engines do send numbers and lists) read as
+ * missing, so such a voice falls back to the display defaults instead of
+ * showing "[object Object]" or failing the whole listing.
+ */
 function textValue(entry: VoiceEntry, key: string): string | null {
   const value = entry[key];
-  return value === undefined || value === null ? null : String(value);
+  return typeof value === 'string' ? value : null;
 }
 
 export function isArabicVoice(entry: VoiceEntry): boolean {

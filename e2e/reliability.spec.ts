@@ -1,0 +1,109 @@
+import { byTestId, expect, openHome, speech, test } from './support/app';
+
+type Live = { clocks: number; frameCallbacks: number; speechHandles: number };
+const live = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __halvexfmLive: () => Live }).__halvexfmLive());
+
+test.describe('reliability in the browser', () => {
+  test('soak: 200 open/close cycles of a speaking story reader over a speaking home screen', async ({ page }) => {
+    test.setTimeout(180_000);
+    const CYCLES = 200;
+    // a slow engine that keeps sending word boundaries: the greeting outlasts the whole soak
+    await openHome(page, { msPerChar: 1000 });
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(() => speech.current(page)).not.toBeNull();
+    for (let i = 0; i < CYCLES; i += 1) {
+      await byTestId(page, 'continue-cover-0').click();
+      await byTestId(page, 'story-play').click();
+      await expect(byTestId(page, 'story-play-pause-icon')).toBeAttached();
+      await byTestId(page, 'story-back').click();
+      await expect(byTestId(page, 'story-play')).toHaveCount(0);
+    }
+    // only the home screen's clock, its frame callback (it still speaks) and its engine handle are left
+    expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 1, speechHandles: 1 });
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
+    await speech.finish(page);
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
+    await expect.poll(() => live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });
+    console.log(`soak: ${CYCLES} reader cycles; alive afterwards: ${JSON.stringify(await live(page))}`);
+  });
+
+  test('a real-shaped voice listing of thousands, with duplicates, empty names and odd locales, renders and scrolls', async ({ page }) => {
+    const locales = ['ar', 'ar-SA', 'ar_EG', 'ara', 'AR', '', 'en-US', 'fr-FR', 'de-DE', 'zh-CN'];
+    const voices = Array.from({ length: 6000 }, (_, i) => ({
+      name: i % 97 === 0 ? '' : `Voice ${i % 1500}`,
+      lang: locales[i % locales.length]!,
+    }));
+    const arabicCount = voices.filter((v) => v.lang.toLowerCase().startsWith('ar')).length;
+    await openHome(page, { voices, voicesDelayMs: 200 });
+    await page.waitForTimeout(400);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const opened = Date.now();
+    await byTestId(page, 'hero-voice').click();
+    await expect(byTestId(page, 'voice-row-0')).toBeVisible();
+    const openMs = Date.now() - opened;
+    const list = byTestId(page, 'voice-sheet-list');
+    const rowHeight = (await byTestId(page, 'voice-row-0').boundingBox())!.height;
+    // scroll 100 rows at a time and time the frame that shows them
+    const frameMs = await list.evaluate(async (el, step) => {
+      const scroller = (el.querySelector('[data-testid="voice-sheet-list"] > div') as HTMLElement | null) ?? el;
+      const target = scroller.scrollHeight > scroller.clientHeight ? scroller : el;
+      const times: number[] = [];
+      for (let i = 0; i < 20; i += 1) {
+        const start = performance.now();
+        target.scrollTop += step;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        times.push(performance.now() - start);
+      }
+      return times;
+    }, rowHeight * 100);
+    const sorted = [...frameMs].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)]!;
+    console.log(
+      `voice listing: ${voices.length} voices, ${arabicCount} Arabic rows; sheet open ${openMs} ms; ` +
+        `per 100 rows scrolled: median ${median.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (two frames each)`,
+    );
+    expect(errors).toEqual([]);
+    // two frames pass per step; one frame budget of work per 100 rows means about two frame intervals
+    expect(median).toBeLessThanOrEqual(2 * 16.7 + 5);
+    await page.keyboard.press('Escape');
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+  });
+
+  test('the web build loads scripts from itself only and pictures only from the stock-photo host', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const violations: string[] = [];
+    await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { reportViolation: (v: string) => void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`),
+      ),
+    );
+    await openHome(page);
+    await byTestId(page, 'hero-play').click();
+    await byTestId(page, 'continue-cover-0').click();
+    await expect(byTestId(page, 'story-title')).toBeVisible();
+    await byTestId(page, 'story-back').click();
+    await page.waitForTimeout(500);
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directives: Record<string, string[]> = Object.fromEntries(
+      csp!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]),
+    );
+    expect(directives['script-src']![0]).toBe("'self'");
+    expect(directives['script-src']!.slice(1).every((v) => v.startsWith("'sha256-"))).toBe(true);
+    expect(csp).toMatch(/img-src 'self' data: https:\/\/images\.unsplash\.com(;|$)/);
+    const outside = [...new Set(requests.filter((u) => !u.startsWith('http://127.0.0.1')))];
+    expect(outside).toHaveLength(3);
+    for (const url of outside) expect(url).toMatch(/^https:\/\/images\.unsplash\.com\/photo-[\w-]+\?q=80&w=(150|200)&auto=format&fit=crop$/);
+    expect(violations).toEqual([]);
+    // an image from anywhere else is refused by the policy
+    await page.evaluate(() => {
+      const img = document.createElement('img');
+      img.src = 'https://example.org/x.png';
+      document.body.appendChild(img);
+    });
+    await expect.poll(() => violations.length).toBeGreaterThan(0);
+    console.log(`requests seen: ${requests.length}, outside the app: ${outside.length} (${outside.join(', ')})`);
+  });
+});

@@ -1,0 +1,286 @@
+import { _HalvexFMScreenState } from '../../src/main/home/HalvexFMScreenState';
+import { fireAndReport } from '../../src/main/reportError';
+import { GREETING, UNKNOWN_VOICE_NAME, VOICE_LIST_ERROR_PREFIX } from '../../src/main/texts';
+import { FakeSpeechEngine, flush, type FakeOp } from '../../src/speech/FakeSpeechEngine';
+import { _StoryReaderScreenState } from '../../src/ui/storyReaderScreen/StoryReaderScreenState';
+import { storyContent } from '../../src/ui/storyReaderScreen/storyText';
+import { ManualFrames } from '../support/manualFrames';
+
+/**
+ * Each awaited engine call of the home screen, the voice selector and the
+ * story reader fails in turn. Every row checks what state is left, which later
+ * steps never ran, that the failure went to the unhandled-error report (or, for
+ * the voice listing, to the debug line), and that the next tap still behaves.
+ */
+
+const boom = new Error('engine failure');
+const arabic = [
+  { name: 'Hoda', locale: 'ar-EG' },
+  { name: 'Maged', locale: 'ar-SA' },
+];
+
+function home(voices: unknown = arabic) {
+  const engine = new FakeSpeechEngine({ voices });
+  const report = jest.fn();
+  const debugLog = jest.fn();
+  const state = new _HalvexFMScreenState({ engine, ticker: new ManualFrames(), reportError: report, debugLog });
+  state.start();
+  return { engine, report, debugLog, state, log: () => engine.log };
+}
+
+/** Runs the set-up, failing `failing` (or answering getVoices with `listing`). */
+async function setUp(t: ReturnType<typeof home>, failing?: FakeOp, listing?: unknown) {
+  for (const op of ['setSpeechRate', 'setPitch', 'setLanguage', 'getVoices'] as const) {
+    if (op === failing) return t.engine.fail(op, boom);
+    await t.engine.release(op, op === 'getVoices' ? (listing ?? t.engine.voices) : undefined);
+  }
+}
+
+/** The next tap of the card's play button, the way the view makes it. */
+async function tapPlay(t: ReturnType<typeof home>) {
+  fireAndReport(t.state._speakOrStop(t.state._nowPlayingText), t.report);
+  await flush();
+}
+
+type HomeRow = {
+  row: string;
+  run: (t: ReturnType<typeof home>) => Promise<void>;
+  check: (t: ReturnType<typeof home>) => void;
+  reported: boolean;
+};
+
+const homeRows: HomeRow[] = [
+  ...(['setSpeechRate', 'setPitch', 'setLanguage'] as const).map(
+    (op): HomeRow => ({
+      row: `set-up: ${op} fails`,
+      run: (t) => setUp(t, op),
+      check: (t) => {
+        expect(t.log().some((l) => l.includes('getVoices'))).toBe(false);
+        expect(t.log()).not.toContain('h1.onComplete');
+      },
+      reported: true,
+    }),
+  ),
+  {
+    row: 'set-up: voice listing throws',
+    run: (t) => setUp(t, 'getVoices'),
+    check: (t) => {
+      expect(t.debugLog).toHaveBeenCalledWith(VOICE_LIST_ERROR_PREFIX + 'engine failure');
+      expect(t.log().at(-1)).toBe('h1.onComplete');
+    },
+    reported: false,
+  },
+  ...[
+    ['returns a text', 'ar'],
+    ['returns a record', { name: 'x', locale: 'ar' }],
+    ['holds an entry that is not a record', [{ name: 'a', locale: 'ar' }, 'b']],
+    ['holds a null entry', [null]],
+    ['holds a list entry', [['ar']]],
+  ].map(
+    ([label, listing]): HomeRow => ({
+      row: `set-up: voice listing ${label as string}`,
+      run: (t) => setUp(t, undefined, listing),
+      check: (t) => {
+        expect(t.debugLog).toHaveBeenCalledTimes(1);
+        expect(t.debugLog.mock.calls[0]![0]).toMatch(new RegExp(`^${VOICE_LIST_ERROR_PREFIX}`));
+        expect(t.state._arabicVoices).toEqual([]);
+        expect(t.state._selectedVoice).toBeNull();
+        expect(t.log().at(-1)).toBe('h1.onComplete');
+      },
+      reported: false,
+    }),
+  ),
+  {
+    row: 'set-up: names and locales of other types read as missing',
+    run: (t) => setUp(t, undefined, [{ name: 42, locale: 'ar' }, { name: 'N', locale: 7 }, { name: ['x'], locale: 'AR' }]),
+    check: (t) => {
+      expect(t.state._arabicVoices).toHaveLength(2);
+      expect(t.state._selectedVoice).toEqual({ name: UNKNOWN_VOICE_NAME, locale: 'ar' });
+      expect(t.debugLog).not.toHaveBeenCalled();
+    },
+    reported: false,
+  },
+  {
+    row: 'set-up: the first set voice (not waited for) fails',
+    run: async (t) => {
+      await setUp(t);
+      await t.engine.fail('setVoice', boom);
+    },
+    check: (t) => {
+      expect(t.state._selectedVoice).toEqual(arabic[0]);
+      expect(t.log()).toContain('h1.onComplete');
+    },
+    reported: true,
+  },
+  {
+    row: 'speak fails',
+    run: async (t) => {
+      await setUp(t);
+      await t.engine.releaseAll();
+      await tapPlay(t);
+      await t.engine.fail('speak', boom);
+    },
+    check: (t) => {
+      expect(t.state._isSpeaking).toBe(true);
+      expect(t.state._equalizerController.isRunning).toBe(true);
+    },
+    reported: true,
+  },
+  {
+    row: 'stop fails',
+    run: async (t) => {
+      await setUp(t);
+      await t.engine.releaseAll();
+      await tapPlay(t);
+      await t.engine.release('speak');
+      await tapPlay(t);
+      await t.engine.fail('stop', boom);
+    },
+    check: (t) => {
+      expect(t.state._isSpeaking).toBe(true);
+      expect(t.state._equalizerController.isRunning).toBe(true);
+    },
+    reported: true,
+  },
+  ...(['setVoice', 'stop', 'speak'] as const).map(
+    (op): HomeRow => ({
+      row: `voice choice while speaking: ${op} fails`,
+      run: async (t) => {
+        await setUp(t);
+        await t.engine.releaseAll();
+        await tapPlay(t);
+        await t.engine.release('speak');
+        const closes = jest.fn();
+        fireAndReport(t.state._chooseVoice(arabic[1]!, closes), t.report);
+        await flush();
+        for (const step of ['setVoice', 'stop', 'speak'] as const) {
+          if (step === op) {
+            await t.engine.fail(step, boom);
+            break;
+          }
+          await t.engine.release(step);
+        }
+        (t as unknown as { closes: jest.Mock }).closes = closes;
+      },
+      check: (t) => {
+        const closes = (t as unknown as { closes: jest.Mock }).closes;
+        expect(t.state._selectedVoice).toEqual(op === 'setVoice' ? arabic[0] : arabic[1]);
+        expect(closes).toHaveBeenCalledTimes(op === 'setVoice' ? 0 : 1);
+        expect(t.state._isSpeaking).toBe(true);
+        if (op !== 'speak') expect(t.engine.pending('speak')).toHaveLength(0);
+      },
+      reported: true,
+    }),
+  ),
+];
+
+describe('home screen and voice selector under engine failures', () => {
+  afterAll(() => console.log(`fault injection: ${homeRows.length} home and voice-selector rows`));
+
+  it.each(homeRows.map((r) => [r.row, r]))('%s', async (_row, { run, check, reported }) => {
+    const t = home();
+    await run(t);
+    await flush();
+    check(t);
+    if (reported) expect(t.report).toHaveBeenCalledWith(boom);
+    else expect(t.report).not.toHaveBeenCalled();
+    // the next taps behave: start, then stop, with a healthy engine
+    t.engine.auto = true;
+    await t.engine.releaseAll();
+    const wasSpeaking = t.state._isSpeaking;
+    await tapPlay(t);
+    expect(t.state._isSpeaking).toBe(!wasSpeaking);
+    await tapPlay(t);
+    expect(t.state._isSpeaking).toBe(wasSpeaking);
+    expect(t.state.isEnded).toBe(false);
+  });
+});
+
+function reader() {
+  const engine = new FakeSpeechEngine();
+  const report = jest.fn();
+  const state = new _StoryReaderScreenState({ engine, ticker: new ManualFrames(), reportError: report });
+  state.start();
+  return { engine, report, state, handle: engine.handles[0]! };
+}
+
+type ReaderRow = { row: string; run: (t: ReturnType<typeof reader>) => Promise<void>; check: (t: ReturnType<typeof reader>) => void };
+
+const readerRows: ReaderRow[] = [
+  ...(['setSpeechRate', 'setPitch', 'setLanguage'] as const).map(
+    (op): ReaderRow => ({
+      row: `${op} (not waited for) fails`,
+      run: async (t) => {
+        await t.engine.fail(op, boom);
+      },
+      check: (t) => {
+        expect(t.handle.progressHandler).not.toBeNull();
+        expect(t.handle.completionHandler).not.toBeNull();
+        expect(t.state._isPlaying).toBe(false);
+      },
+    }),
+  ),
+  {
+    row: 'speak fails',
+    run: async (t) => {
+      fireAndReport(t.state._togglePlayback(), t.report);
+      await t.engine.fail('speak', boom);
+    },
+    check: (t) => {
+      expect(t.state._isPlaying).toBe(true);
+      expect(t.state._equalizerController.isRunning).toBe(true);
+    },
+  },
+  {
+    row: 'stop fails',
+    run: async (t) => {
+      fireAndReport(t.state._togglePlayback(), t.report);
+      await t.engine.release('speak');
+      fireAndReport(t.state._togglePlayback(), t.report);
+      await t.engine.fail('stop', boom);
+    },
+    check: (t) => {
+      expect(t.state._isPlaying).toBe(true);
+      expect(t.state._equalizerController.isRunning).toBe(true);
+    },
+  },
+  {
+    row: 'the stop of a replay fails',
+    run: async (t) => {
+      t.engine.progress(t.handle, storyContent, 100, 104, 'x');
+      fireAndReport(t.state._resetPlayback(), t.report);
+      await t.engine.fail('stop', boom);
+    },
+    check: (t) => {
+      expect(t.state._progress).toBeGreaterThan(0); // the reset never happened
+      expect(t.engine.pending('speak')).toHaveLength(0);
+    },
+  },
+];
+
+describe('story reader under engine failures', () => {
+  afterAll(() => console.log(`fault injection: ${readerRows.length} story reader rows`));
+
+  it.each(readerRows.map((r) => [r.row, r]))('%s', async (_row, { run, check }) => {
+    const t = reader();
+    await run(t);
+    await flush();
+    check(t);
+    expect(t.report).toHaveBeenCalledWith(boom);
+    t.engine.auto = true;
+    await t.engine.releaseAll();
+    const wasPlaying = t.state._isPlaying;
+    fireAndReport(t.state._togglePlayback(), t.report);
+    await flush();
+    expect(t.state._isPlaying).toBe(!wasPlaying);
+    expect(t.engine.log.at(-1)).toBe(wasPlaying ? 'h1.stop()' : `h1.speak(${JSON.stringify(storyContent)})`);
+  });
+});
+
+it('the greeting is what a healthy first tap speaks', async () => {
+  const t = home();
+  t.engine.auto = true;
+  await t.engine.releaseAll();
+  await tapPlay(t);
+  expect(t.engine.spoken.map((s) => s.text)).toEqual([GREETING]);
+});
