@@ -1,4 +1,5 @@
 import { GREETING } from '../src/main/texts';
+import { voiceRowLabel } from '../src/main/home/voices';
 import { storyContent } from '../src/ui/storyReaderScreen/storyText';
 import { byTestId, expect, test, waitForApp } from './support/app';
 import { spied, spyOnRealSpeech } from './support/speechSpy';
@@ -23,7 +24,7 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
     await byTestId(page, 'hero-voice').click();
     const rows = byTestId(page, 'voice-sheet').locator('[data-testid^="voice-row-"][role="button"]');
     await expect.poll(() => rows.count()).toBeGreaterThan(50);
-    await expect(rows.first()).toHaveAttribute('aria-label', 'Arabic espeak-ng، ar، الصوت المستخدم');
+    await expect(rows.first()).toHaveAttribute('aria-label', voiceRowLabel('Arabic espeak-ng', 'ar', true));
     console.log(`real Arabic voices listed: ${await rows.count()}`);
     await page.keyboard.press('Escape');
   });

@@ -1,4 +1,5 @@
-import { GREETING } from '../src/main/texts';
+import { GREETING, VOICE_SHEET_HEADING } from '../src/main/texts';
+import { voiceRowLabel } from '../src/main/home/voices';
 import { byTestId, expect, openHome, speech, test } from './support/app';
 
 const mixedVoices = [
@@ -17,13 +18,13 @@ test.describe('voice selector', () => {
     await byTestId(page, 'hero-voice').click();
     const sheet = byTestId(page, 'voice-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toHaveAttribute('role', 'dialog');
+    await expect(page.getByRole('dialog', { name: VOICE_SHEET_HEADING })).toBeVisible();
     const rows = sheet.locator('[data-testid^="voice-row-"][role="button"]');
     await expect(rows).toHaveCount(4);
-    await expect(rows.nth(0)).toHaveAttribute('aria-label', 'Hoda، ar، الصوت المستخدم');
-    await expect(rows.nth(1)).toHaveAttribute('aria-label', 'Maged، ar-SA');
-    await expect(rows.nth(2)).toHaveAttribute('aria-label', 'Tarik، AR-eg');
-    await expect(rows.nth(3)).toHaveAttribute('aria-label', '، ar-MA');
+    await expect(rows.nth(0)).toHaveAttribute('aria-label', voiceRowLabel('Hoda', 'ar', true));
+    await expect(rows.nth(1)).toHaveAttribute('aria-label', voiceRowLabel('Maged', 'ar-SA', false));
+    await expect(rows.nth(2)).toHaveAttribute('aria-label', voiceRowLabel('Tarik', 'AR-eg', false));
+    await expect(rows.nth(3)).toHaveAttribute('aria-label', voiceRowLabel('', 'ar-MA', false));
     await expect(byTestId(page, 'voice-row-0-check')).toBeAttached();
     // the rows lie right to left: icon at the right edge, check mark at the left
     const icon = await rows.nth(0).locator('svg').first().boundingBox();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithEngine } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
 import { HalvexFMScreen } from './HalvexFMScreen';
+import { voiceRowLabel } from './voices';
 
 const voices = [
   { name: 'Hoda', locale: 'ar-EG' },
@@ -32,7 +33,7 @@ describe('voice selector sheet', () => {
     expect(screen.getByTestId('voice-sheet')).toBeTruthy();
     expect(screen.getByTestId('voice-row-0-check', decorative)).toBeTruthy();
     expect(screen.queryByTestId('voice-row-1-check', decorative)).toBeNull();
-    expect(screen.getByLabelText('Maged، ar-SA')).toBeTruthy();
+    expect(screen.getByLabelText(voiceRowLabel('Maged', 'ar-SA', false))).toBeTruthy();
     await press('voice-row-1');
     // the open sheet does not redraw: the mark stays until it closes
     expect(screen.getByTestId('voice-row-0-check', decorative)).toBeTruthy();
@@ -63,5 +64,21 @@ describe('voice selector sheet', () => {
     expect(screen.getByTestId('hero-play')).toBeTruthy();
     await press('voice-sheet-scrim');
     expect(screen.queryByTestId('voice-sheet')).toBeNull();
+  });
+});
+
+describe('voice selector sheet and the Android back action', () => {
+  it('closes on the back action without changing anything', async () => {
+    const engine = await homeWithVoices();
+    await press('hero-voice');
+    // the back action reaches the sheet through its modal's request to close
+    type Node = { props: Record<string, unknown>; parent: Node | null };
+    let modal: Node | null = screen.getByTestId('voice-sheet') as unknown as Node;
+    while (modal && typeof modal.props.onRequestClose !== 'function') modal = modal.parent;
+    await act(async () => (modal!.props.onRequestClose as () => void)());
+    await act(flush);
+    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    expect(engine.pending()).toHaveLength(0);
+    expect(screen.getByTestId('hero-play')).toBeTruthy();
   });
 });

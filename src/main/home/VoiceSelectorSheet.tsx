@@ -15,7 +15,7 @@ import { RightToLeft } from '../../components/RightToLeft';
 import { at, palette } from '../theme';
 import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../texts';
 import { watchSheetDismissals } from './sheetDismissals';
-import { displayLocale, displayName, isVoiceInUse, type VoiceDescriptor, type VoiceEntry } from './voices';
+import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceDescriptor, type VoiceEntry } from './voices';
 
 /** What the sheet shows: the home screen's fields as they were when it opened. */
 export type VoiceSheetContent = { voices: readonly VoiceEntry[]; selected: VoiceDescriptor | null };
@@ -52,7 +52,8 @@ export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
   );
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    // The modal is the dialog (on the web it carries role="dialog" and aria-modal), named by the heading.
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={VOICE_SHEET_HEADING}>
       <RightToLeft>
         <Pressable
           style={styles.scrim}
@@ -63,9 +64,6 @@ export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
         />
         <Animated.View
           testID="voice-sheet"
-          role="dialog"
-          aria-modal
-          aria-label={VOICE_SHEET_HEADING}
           accessibilityViewIsModal
           style={[styles.panel, { maxHeight: (height * 9) / 16, transform: [{ translateY: drag }] }]}
         >
@@ -119,7 +117,7 @@ function VoiceRow({
       testID={`voice-row-${index}`}
       onPress={() => onChoose(entry)}
       accessibilityRole="button"
-      accessibilityLabel={inUse ? `${name}، ${locale}، الصوت المستخدم` : `${name}، ${locale}`}
+      accessibilityLabel={voiceRowLabel(name, locale, inUse)}
       accessibilityState={{ selected: inUse }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

@@ -67,3 +67,8 @@ export function describeFailure(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/** What a screen reader says for a row of the voice selector. */
+export function voiceRowLabel(name: string, locale: string, inUse: boolean): string {
+  return inUse ? `${name}، ${locale}، الصوت المستخدم` : `${name}، ${locale}`;
+}

@@ -96,7 +96,16 @@ const TopAppBar = memo(function TopAppBar() {
 const StoryBody = memo(function StoryBody() {
   const words = wordCount(storyContent);
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces alwaysBounceVertical>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      bounces
+      alwaysBounceVertical
+      testID="story-scroll"
+      // the story holds no control: focusable, so keyboard users can scroll it
+      focusable
+      accessibilityLabel="نص القصة"
+    >
       <StoryCover words={words} minutes={readTimeMinutes(words)} />
       <Text style={styles.title} testID="story-title">
         {storyTitle}

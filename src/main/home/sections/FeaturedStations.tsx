@@ -13,6 +13,9 @@ export function FeaturedStations() {
       style={styles.strip}
       contentContainerStyle={styles.content}
       testID="stations-carousel"
+      // reachable by keyboard, so it can be scrolled without a pointer
+      focusable
+      accessibilityLabel="محطات مميزة، مرر أفقياً"
     >
       {featuredStations().map((station, index) => (
         <StationCard key={station.name} station={station} index={index} />

@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { VOICE_SHEET_HEADING } from '../src/main/texts';
+import { voiceRowLabel } from '../src/main/home/voices';
+import { byTestId, expect, openHome, test } from './support/app';
+
+const axeSource = readFileSync(path.join(require.resolve('axe-core'), '..', 'axe.min.js'), 'utf8');
+
+type AxeResult = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[]; passes: unknown[] };
+
+async function audit(page: Page, label: string) {
+  // evaluated through the driver: the page's own policy rightly refuses injected inline scripts
+  await page.evaluate(axeSource);
+  const result = await page.evaluate(
+    () => (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResult> } }).axe.run(document, { resultTypes: ['violations'] }),
+  );
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const summary = result.violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`).join(', ') || 'none';
+  console.log(`axe ${label}: ${result.violations.length} violations: ${summary}`);
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+}
+
+const arabic = /[\u0600-\u06ff]/;
+
+/** Tabs through the page and returns what took focus, in order, with where it sits. */
+async function tabOrder(page: Page, presses: number) {
+  const seen: { id: string; label: string; x: number; y: number }[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const box = el.getBoundingClientRect();
+      return { id: el.dataset.testid ?? el.tagName, label: el.getAttribute('aria-label') ?? el.textContent ?? '', x: box.x + box.width / 2, y: box.y + window.scrollY };
+    });
+    if (focused && !seen.some((s) => s.id === focused.id)) seen.push(focused);
+  }
+  return seen;
+}
+
+test.describe('accessibility', () => {
+  test('home screen: no serious violations, keyboard order right to left, Arabic labels', async ({ page }) => {
+    await openHome(page);
+    await audit(page, 'home screen');
+    const order = await tabOrder(page, 14);
+    const ids = order.map((o) => o.id);
+    console.log(`keyboard order on the home screen: ${ids.join(' → ')}`);
+    expect(ids.slice(0, 9)).toEqual([
+      'hero-voice',
+      'hero-play',
+      'stations-carousel',
+      'continue-cover-0',
+      'continue-play-0',
+      'continue-cover-1',
+      'continue-play-1',
+      'nav-item-0',
+      'nav-item-1',
+    ]);
+    for (const o of order) expect(o.label).toMatch(arabic);
+    // within a row the focus moves from the right to the left
+    const navs = order.filter((o) => o.id.startsWith('nav-item-'));
+    for (let i = 1; i < navs.length; i += 1) expect(navs[i]!.x).toBeLessThan(navs[i - 1]!.x);
+  });
+
+  test('voice sheet: a dialog with its heading, rows announced with their state', async ({ page }) => {
+    await openHome(page, { voices: [{ name: 'Hoda', lang: 'ar' }, { name: 'Maged', lang: 'ar-SA' }] });
+    await byTestId(page, 'hero-voice').click();
+    const dialog = page.getByRole('dialog', { name: VOICE_SHEET_HEADING });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await audit(page, 'voice sheet');
+    // focus went into the sheet
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('role', 'button');
+    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('aria-label', voiceRowLabel('Hoda', 'ar', true));
+    await expect(byTestId(page, 'voice-row-1')).toHaveAttribute('aria-label', voiceRowLabel('Maged', 'ar-SA', false));
+  });
+
+  test('story reader: no serious violations; slider announced with its value', async ({ page }) => {
+    await openHome(page);
+    await byTestId(page, 'continue-cover-0').click();
+    await expect(byTestId(page, 'story-title')).toBeVisible();
+    await audit(page, 'story reader');
+    const slider = byTestId(page, 'story-slider');
+    await expect(slider).toHaveAttribute('role', 'slider');
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    const order = await tabOrder(page, 9);
+    console.log(`keyboard order in the story reader: ${order.map((o) => o.id).join(' → ')}`);
+    expect(order.map((o) => o.id)).toEqual(['story-back', 'story-bookmark', 'story-scroll', 'story-slider', 'story-replay', 'story-play', 'story-volume']);
+    for (const o of order) expect(o.label).toMatch(arabic);
+  });
+});

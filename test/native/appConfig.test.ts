@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process';
+
+type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
+
+/** The app config after every config plugin has run, as `expo prebuild` would write it (offline). */
+function introspect() {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return JSON.parse(out);
+}
+
+describe('Android and iOS app configuration', () => {
+  const config = introspect();
+  const manifest = config._internal.modResults.android.manifest.manifest;
+  const infoPlist = config._internal.modResults.ios.infoPlist;
+
+  it('names the app HalvexFM with its own ids, portrait and dark', () => {
+    expect(config.name).toBe('HalvexFM');
+    expect(manifest.$.package).toBe('com.halvexfm.app');
+    expect(config.ios.bundleIdentifier).toBe('com.halvexfm.app');
+    expect(config.orientation).toBe('portrait');
+    expect(config.userInterfaceStyle).toBe('dark');
+    expect(config.android.adaptiveIcon.backgroundColor).toBe('#0F172A');
+    const activity = manifest.application[0].activity.find((a: XmlNode) => a.$?.['android:name'] === '.MainActivity');
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
+  it('asks for no permission beyond the network for the pictures', () => {
+    const kept = (manifest['uses-permission'] as XmlNode[])
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => p.$?.['android:name']);
+    expect(kept).toEqual(['android.permission.INTERNET']);
+    expect(manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
+  });
+
+  it('supports right to left without forcing it, and declares English (United States) only', () => {
+    expect(manifest.application[0].$['android:supportsRtl']).toBe('true');
+    expect(config.extra.forcesRTL).toBe(false);
+    expect(infoPlist.CFBundleDevelopmentRegion).toBe('en_US');
+    expect(infoPlist.CFBundleLocalizations).toEqual(['en']);
+  });
+});
