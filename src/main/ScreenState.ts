@@ -3,11 +3,17 @@ type Listener = () => void;
 /**
  * The base of every screen's state object: fields change only inside
  * `setState`, which then publishes a fresh snapshot for the view to draw.
+ * Once the screen has ended, no handler, however late, changes or redraws it.
  */
 export abstract class ScreenState<Snapshot> {
   private readonly listeners = new Set<Listener>();
   private snapshot: Snapshot | null = null;
   private _redraws = 0;
+  private _ended = false;
+
+  get isEnded(): boolean {
+    return this._ended;
+  }
 
   protected abstract takeSnapshot(): Snapshot;
 
@@ -28,13 +34,16 @@ export abstract class ScreenState<Snapshot> {
 
   /** The one way fields change: the change runs at once, the redraw follows. */
   protected setState(change: () => void): void {
+    if (this._ended) return;
     change();
     this._redraws += 1;
     this.snapshot = this.takeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
 
-  protected dropSubscribers(): void {
+  /** The last step of a screen's end: the view is let go of and every later change ignored. */
+  protected markEnded(): void {
+    this._ended = true;
     this.listeners.clear();
   }
 }

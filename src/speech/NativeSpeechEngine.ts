@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
-import { countLive } from '../debug/liveResources';
-import type { CompletionHandler, ProgressHandler, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+import { HandlerSlots } from './HandlerSlots';
+import type { SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
 import { toEngineRate } from './SpeechEngine';
 
 type NativeVoiceRecord = VoiceRecord & { identifier: string };
@@ -55,19 +55,16 @@ export class NativeSpeechEngine implements SpeechEngine {
   }
 }
 
-class NativeSpeechHandle implements SpeechHandle {
+class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
   private rate = 1;
   private pitch = 1;
   private language = 'ar';
   private voiceIdentifier: string | null = null;
-  private completionHandler: CompletionHandler | null = null;
-  private progressHandler: ProgressHandler | null = null;
   /** Bumped by stop, so callbacks of utterances from before it are ignored. */
   private generation = 0;
-  private disposed = false;
 
   constructor(private readonly engine: NativeSpeechEngine) {
-    countLive('speechHandles', 1);
+    super();
   }
 
   async setSpeechRate(rate: number): Promise<void> {
@@ -94,7 +91,7 @@ class NativeSpeechHandle implements SpeechHandle {
     if (this.disposed) return;
     if (text === '') {
       // An empty utterance is over as soon as it begins; the device is not asked.
-      setTimeout(() => this.completionHandler?.(), 0);
+      setTimeout(() => this.deliverCompletion(), 0);
       return;
     }
     const generation = this.generation;
@@ -113,7 +110,7 @@ class NativeSpeechHandle implements SpeechHandle {
       ...(this.voiceIdentifier ? { voice: this.voiceIdentifier } : {}),
       onDone: () => {
         close();
-        if (live()) this.completionHandler?.();
+        if (live()) this.deliverCompletion();
       },
       onStopped: close,
       onError: close,
@@ -121,7 +118,7 @@ class NativeSpeechHandle implements SpeechHandle {
         if (!live() || typeof event?.charIndex !== 'number') return;
         const start = event.charIndex;
         const end = Math.min(text.length, start + Math.max(0, event.charLength ?? 0));
-        this.progressHandler?.(text, start, end, text.slice(start, end));
+        this.deliverProgress(text, start, end, text.slice(start, end));
       },
     });
   }
@@ -129,21 +126,5 @@ class NativeSpeechHandle implements SpeechHandle {
   async stop(): Promise<void> {
     this.generation += 1;
     await this.engine.stopHandle(this);
-  }
-
-  setCompletionHandler(handler: CompletionHandler): void {
-    if (!this.disposed) this.completionHandler = handler;
-  }
-
-  setProgressHandler(handler: ProgressHandler): void {
-    if (!this.disposed) this.progressHandler = handler;
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.completionHandler = null;
-    this.progressHandler = null;
-    countLive('speechHandles', -1);
   }
 }

@@ -1,5 +1,5 @@
-import { countLive } from '../debug/liveResources';
-import type { CompletionHandler, ProgressHandler, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+import { HandlerSlots } from './HandlerSlots';
+import type { SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
 import { toEngineRate } from './SpeechEngine';
 import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './splitIntoPieces';
 
@@ -324,14 +324,11 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 }
 
-class WebSpeechHandle implements SpeechHandle {
+class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
   private settings: Settings = { rate: 1, pitch: 1, lang: 'ar', voice: null };
-  private completionHandler: CompletionHandler | null = null;
-  private progressHandler: ProgressHandler | null = null;
-  disposed = false;
 
   constructor(private readonly engine: WebSpeechEngine) {
-    countLive('speechHandles', 1);
+    super();
   }
 
   async setSpeechRate(rate: number): Promise<void> {
@@ -366,29 +363,8 @@ class WebSpeechHandle implements SpeechHandle {
     return this.engine.stopHandle(this);
   }
 
-  setCompletionHandler(handler: CompletionHandler): void {
-    if (!this.disposed) this.completionHandler = handler;
-  }
-
-  setProgressHandler(handler: ProgressHandler): void {
-    if (!this.disposed) this.progressHandler = handler;
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.completionHandler = null;
-    this.progressHandler = null;
+  protected override onDisposed(): void {
     this.engine.forget(this);
-    countLive('speechHandles', -1);
-  }
-
-  deliverCompletion(): void {
-    this.completionHandler?.();
-  }
-
-  deliverProgress(text: string, start: number, end: number, word: string): void {
-    this.progressHandler?.(text, start, end, word);
   }
 }
 

@@ -42,7 +42,6 @@ export type HomeStateDeps = {
 export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
   private clock: AnimationClock | null = null;
   private handle: SpeechHandle | null = null;
-  private ended = false;
   private sheetPresenter: (() => void) | null = null;
 
   _isSpeaking = false;
@@ -74,10 +73,6 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
     return this.handle;
   }
 
-  get isEnded(): boolean {
-    return this.ended;
-  }
-
   protected takeSnapshot(): HomeSnapshot {
     return {
       isSpeaking: this._isSpeaking,
@@ -88,12 +83,6 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
     };
   }
 
-  /** After the end no handler, however late, may change a field or redraw. */
-  protected override setState(change: () => void): void {
-    if (this.ended) return;
-    super.setState(change);
-  }
-
   start(): void {
     // _initTts runs synchronously up to its first wait, so the handle exists before the clock.
     this._initTts().catch(this.reportError);
@@ -101,15 +90,14 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
   }
 
   end(): void {
-    if (this.ended) return;
+    if (this.isEnded) return;
     this.clock?.dispose();
     const handle = this.handle;
     if (handle) {
       handle.stop().catch(this.reportError);
       handle.dispose();
     }
-    this.ended = true;
-    this.dropSubscribers();
+    this.markEnded();
   }
 
   async _initTts(): Promise<void> {
@@ -145,7 +133,7 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
   _speakOrStop = async (text: string): Promise<void> => {
     if (this._isSpeaking) {
       await this._tts.stop();
-      if (this.ended) return;
+      if (this.isEnded) return;
       this._equalizerController.stop();
       this.setState(() => {
         this._isSpeaking = false;
@@ -167,14 +155,14 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
   _chooseVoice = async (entry: VoiceEntry, close: () => void): Promise<void> => {
     const voice = descriptorOf(entry);
     await this._tts.setVoice(voice);
-    if (this.ended) return;
+    if (this.isEnded) return;
     this.setState(() => {
       this._selectedVoice = voice;
     });
     close();
     if (!this._isSpeaking) return;
     await this._tts.stop();
-    if (this.ended) return;
+    if (this.isEnded) return;
     await this._tts.speak(this._nowPlayingText);
   };
 

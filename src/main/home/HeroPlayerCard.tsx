@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentRef, Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
+import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
-import { accentGradient, at, palette } from '../theme';
+import { IconButton } from '../../components/IconButton';
+import { at, palette } from '../theme';
 import {
   BROADCASTER_NAME,
   BROADCASTER_SUBTITLE,
@@ -51,21 +53,16 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
           <Text style={styles.name} accessibilityRole="header">
             {BROADCASTER_NAME}
           </Text>
-          <Pressable
-            ref={voiceButtonRef}
+          <IconButton
+            buttonRef={voiceButtonRef}
             testID="hero-voice"
+            icon="record_voice_over"
+            size={26}
+            color={palette.cyan}
+            label={VOICE_BUTTON_TOOLTIP}
+            tooltip
             onPress={onVoice}
-            accessibilityRole="button"
-            accessibilityLabel={VOICE_BUTTON_TOOLTIP}
-            accessibilityHint="يفتح قائمة الأصوات العربية"
-            style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-              styles.iconButton,
-              (pressed || hovered) && styles.iconButtonActive,
-            ]}
-            {...({ title: VOICE_BUTTON_TOOLTIP } as object)}
-          >
-            <Icon name="record_voice_over" size={26} color={palette.cyan} />
-          </Pressable>
+          />
         </View>
         <View style={{ height: 4 }} />
         <View style={styles.row}>
@@ -78,18 +75,15 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
         </View>
         <View style={{ height: 30 }} />
         <View style={styles.row}>
-          <Pressable
+          <GradientPlayButton
             testID="hero-play"
+            playing={isSpeaking}
+            diameter={56}
+            iconSize={32}
+            glow={`0 4px 15px ${at(palette.violet, 40)}`}
+            label={isSpeaking ? 'إيقاف البث' : 'تشغيل البث'}
             onPress={onPlay}
-            accessibilityRole="button"
-            accessibilityLabel={isSpeaking ? 'إيقاف البث' : 'تشغيل البث'}
-            accessibilityState={{ selected: isSpeaking }}
-            style={styles.playShadow}
-          >
-            <LinearGradient {...accentGradient} style={styles.playDisc}>
-              <Icon name={isSpeaking ? 'pause_rounded' : 'play_arrow_rounded'} size={32} color={palette.white} testID={isSpeaking ? 'hero-play-pause-icon' : 'hero-play-play-icon'} />
-            </LinearGradient>
-          </Pressable>
+          />
           <View style={{ width: 20 }} />
           <View style={styles.equalizer}>
             <HomeEqualizer clock={clock} speaking={isSpeaking} />
@@ -128,12 +122,8 @@ const styles = StyleSheet.create({
   listeners: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   listenersText: { color: at(palette.frost, 60), fontSize: 12 },
   name: { color: palette.white, fontSize: 26, fontWeight: '900' },
-  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  iconButtonActive: { backgroundColor: at(palette.white, 10) },
   tag: { backgroundColor: at(palette.violet, 20), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginEnd: 8 },
   tagText: { color: palette.cyan, fontSize: 10, fontWeight: '700' },
   subtitle: { color: at(palette.frost, 60), fontSize: 13, flexShrink: 0 },
-  playShadow: { borderRadius: 28, boxShadow: `0 4px 15px ${at(palette.violet, 40)}` },
-  playDisc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   equalizer: { flex: 1, height: 40 },
 });

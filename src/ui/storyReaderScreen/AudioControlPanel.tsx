@@ -1,10 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
+import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { ProgressSlider } from '../../components/ProgressSlider';
-import { accentGradient, at, palette } from '../../main/theme';
+import { at, palette } from '../../main/theme';
 import { ReaderEqualizer } from './ReaderEqualizer';
 import { percentText } from './StoryReaderScreenState';
 
@@ -32,41 +33,17 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
         <Icon name="check_circle_outline" size={14} color={at(palette.white, 38)} />
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          testID="story-replay"
-          onPress={onReplay}
-          accessibilityRole="button"
-          accessibilityLabel="إعادة القراءة من البداية"
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-        >
-          <Icon name="replay_10" size={28} color={at(palette.white, 70)} />
-        </Pressable>
-        <Pressable
+        <IconButton testID="story-replay" icon="replay_10" size={28} color={at(palette.white, 70)} label="إعادة القراءة من البداية" onPress={onReplay} />
+        <GradientPlayButton
           testID="story-play"
+          playing={isPlaying}
+          diameter={58}
+          iconSize={34}
+          glow={`0 6px 16px ${at(palette.violet, 30)}`}
+          label={isPlaying ? 'إيقاف القراءة' : 'تشغيل القراءة'}
           onPress={onToggle}
-          accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'إيقاف القراءة' : 'تشغيل القراءة'}
-          accessibilityState={{ selected: isPlaying }}
-          style={styles.playShadow}
-        >
-          <LinearGradient {...accentGradient} style={styles.playDisc}>
-            <Icon
-              name={isPlaying ? 'pause_rounded' : 'play_arrow_rounded'}
-              size={34}
-              color={palette.white}
-              testID={isPlaying ? 'story-play-pause-icon' : 'story-play-play-icon'}
-            />
-          </LinearGradient>
-        </Pressable>
-        <Pressable
-          testID="story-volume"
-          onPress={onIdle}
-          accessibilityRole="button"
-          accessibilityLabel="مستوى الصوت"
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-        >
-          <Icon name="volume_up_outlined" size={28} color={at(palette.white, 70)} />
-        </Pressable>
+        />
+        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={at(palette.white, 70)} label="مستوى الصوت" onPress={onIdle} />
       </View>
     </View>
   );
@@ -89,8 +66,4 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   percent: { color: at(palette.white, 38), fontSize: 11, minWidth: 30 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: at(palette.white, 10) },
-  playShadow: { borderRadius: 29, boxShadow: `0 6px 16px ${at(palette.violet, 30)}` },
-  playDisc: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
 });

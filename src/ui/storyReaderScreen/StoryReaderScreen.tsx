@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { NeonGlow } from '../../components/NeonGlow';
 import { RightToLeft } from '../../components/RightToLeft';
 import { fireAndReport } from '../../main/reportError';
@@ -67,28 +67,12 @@ const ReaderGlows = memo(function ReaderGlows() {
 const TopAppBar = memo(function TopAppBar() {
   return (
     <View style={styles.topBar}>
-      <Pressable
-        testID="story-back"
-        onPress={leaveReader}
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-      >
-        {/* the set marks this arrow as mirrored in right-to-left layout */}
-        <Icon name="arrow_back_ios_new" size={22} color={palette.white} mirrored />
-      </Pressable>
+      {/* the icon set marks this arrow as mirrored in right-to-left layout */}
+      <IconButton testID="story-back" icon="arrow_back_ios_new" size={22} color={palette.white} label="رجوع" onPress={leaveReader} mirrored />
       <Text style={styles.heading} role="heading" accessibilityRole="header">
         {STORY_HEADING}
       </Text>
-      <Pressable
-        testID="story-bookmark"
-        onPress={doNothing}
-        accessibilityRole="button"
-        accessibilityLabel="حفظ القصة"
-        style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-      >
-        <Icon name="bookmark_border" size={24} color={palette.cyan} />
-      </Pressable>
+      <IconButton testID="story-bookmark" icon="bookmark_border" size={24} color={palette.cyan} label="حفظ القصة" onPress={doNothing} />
     </View>
   );
 });
@@ -123,8 +107,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.night, overflow: 'hidden' },
   safe: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
-  barButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: at(palette.white, 10) },
   heading: { color: palette.white, fontSize: 16, fontWeight: '700' },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, alignItems: 'flex-start', gap: 20 },

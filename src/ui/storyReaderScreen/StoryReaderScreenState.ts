@@ -32,7 +32,6 @@ export type ReaderStateDeps = { engine: SpeechEngine; ticker?: FrameTicker; repo
 export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
   private handle: SpeechHandle | null = null;
   private clock: AnimationClock | null = null;
-  private ended = false;
 
   _isPlaying = false;
   _progress = 0.0;
@@ -60,17 +59,8 @@ export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
     return this.clock;
   }
 
-  get isEnded(): boolean {
-    return this.ended;
-  }
-
   protected takeSnapshot(): ReaderSnapshot {
     return { isPlaying: this._isPlaying, progress: this._progress };
-  }
-
-  protected override setState(change: () => void): void {
-    if (this.ended) return;
-    super.setState(change);
   }
 
   start(): void {
@@ -79,15 +69,14 @@ export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
   }
 
   end(): void {
-    if (this.ended) return;
+    if (this.isEnded) return;
     const handle = this.handle;
     if (handle) {
       handle.stop().catch(this.reportError);
       handle.dispose();
     }
     this.clock?.dispose();
-    this.ended = true;
-    this.dropSubscribers();
+    this.markEnded();
   }
 
   _initTts(): void {
@@ -123,7 +112,7 @@ export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
   _togglePlayback = async (): Promise<void> => {
     if (this._isPlaying) {
       await this._tts.stop();
-      if (this.ended) return;
+      if (this.isEnded) return;
       this._equalizerController.stop();
       this.setState(() => {
         this._isPlaying = false;
@@ -139,7 +128,7 @@ export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
 
   _resetPlayback = async (): Promise<void> => {
     await this._tts.stop();
-    if (this.ended) return;
+    if (this.isEnded) return;
     this._equalizerController.stop();
     this.setState(() => {
       this._isPlaying = false;

@@ -1,0 +1,42 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable } from 'react-native';
+import { accentGradient, palette } from '../main/theme';
+import { Icon } from './Icon';
+
+type Props = {
+  testID: string;
+  playing: boolean;
+  diameter: number;
+  iconSize: number;
+  /** The soft Violet glow below the disc, as a CSS-style shadow. */
+  glow: string;
+  label: string;
+  onPress: () => void;
+};
+
+/** The play/pause disc filled with the accent gradient; no press feedback of its own. */
+export function GradientPlayButton({ testID, playing, diameter, iconSize, glow, label, onPress }: Props) {
+  const radius = diameter / 2;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: playing }}
+      style={{ borderRadius: radius, boxShadow: glow }}
+    >
+      <LinearGradient
+        {...accentGradient}
+        style={{ width: diameter, height: diameter, borderRadius: radius, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon
+          name={playing ? 'pause_rounded' : 'play_arrow_rounded'}
+          size={iconSize}
+          color={palette.white}
+          testID={`${testID}-${playing ? 'pause' : 'play'}-icon`}
+        />
+      </LinearGradient>
+    </Pressable>
+  );
+}
