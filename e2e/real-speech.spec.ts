@@ -22,10 +22,22 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
     await openHomeWithRealSpeech(page);
     await page.waitForTimeout(500);
     await byTestId(page, 'hero-voice').click();
-    const rows = byTestId(page, 'voice-sheet').locator('[data-testid^="voice-row-"][role="button"]');
-    await expect.poll(() => rows.count()).toBeGreaterThan(50);
-    await expect(rows.first()).toHaveAttribute('aria-label', voiceRowLabel('Arabic espeak-ng', 'ar', true));
-    console.log(`real Arabic voices listed: ${await rows.count()}`);
+    const arabic = await page.evaluate(() => speechSynthesis.getVoices().filter((v) => v.lang.toLowerCase().startsWith('ar')).length);
+    expect(arabic).toBeGreaterThan(50);
+    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('aria-label', voiceRowLabel('Arabic espeak-ng', 'ar', true));
+    // the list is virtualised: scroll to its end to find the last of them
+    const list = byTestId(page, 'voice-sheet-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => {
+          const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1) ?? el;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        return byTestId(page, `voice-row-${arabic - 1}`).count();
+      })
+      .toBe(1);
+    await expect(byTestId(page, `voice-row-${arabic}`)).toHaveCount(0);
+    console.log(`real Arabic voices listed: ${arabic}`);
     await page.keyboard.press('Escape');
   });
 
