@@ -14,7 +14,7 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const quick = process.argv.includes('--quick');
-const RUNS = quick ? 5 : 9;
+const RUNS = quick ? 7 : 11;
 const SPEAKING_MS = quick ? 5000 : 10000;
 const CYCLES = 50;
 const out = path.join(root, 'artifacts/bench');
@@ -50,7 +50,7 @@ async function newPage(browser, { throttle = 1, nameText = NAME, speech = false 
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   if (speech) await page.addInitScript({ content: `${standIn}\ninstallWebSpeechStandIn(window, { msPerChar: null });` });
-  await page.addInitScript({ content: probesSource.replace('__NAME_TEXT__', JSON.stringify(nameText)) });
+  await page.addInitScript({ content: probesSource.replaceAll('__NAME_TEXT__', JSON.stringify(nameText)) });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -189,6 +189,8 @@ async function main() {
   });
   const names = { app: NAME, blank: 'Blank', core: 'Core' };
   const loads = { 1: { app: [], blank: [], core: [] }, 4: { app: [], blank: [], core: [] } };
+  // one discarded load of each build first: the first start of a renderer and a cold file cache say nothing about the app
+  for (const target of ['blank', 'core', 'app']) await measureLoad(browser, urls[target], names[target], 1);
   for (const throttle of [1, 4]) {
     for (let run = 0; run < RUNS; run += 1) {
       // interleaved, so drift on the machine hits every build alike
@@ -196,6 +198,9 @@ async function main() {
     }
   }
   const load = (throttle, target, key) => median(loads[throttle][target].map((m) => m[key]));
+  // Each run loads the three builds back to back, so the ratio within a run cancels most machine drift.
+  const pairedRatio = (throttle, key) =>
+    median(loads[throttle].app.map((m, run) => m[key] / loads[throttle].blank[run][key]));
   const speaking = await measureSpeaking(browser, urls.app);
   const memory = await measureMemory(browser, urls.app);
   await browser.close();
@@ -207,7 +212,7 @@ async function main() {
   ];
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : 'CPU 4x';
-    rows.push([`first contentful paint, ${label}`, ms(load(throttle, 'app', 'fcp')), ms(load(throttle, 'blank', 'fcp')), ms(load(throttle, 'core', 'fcp')), `${(load(throttle, 'app', 'fcp') / load(throttle, 'blank', 'fcp')).toFixed(2)}x blank`]);
+    rows.push([`first contentful paint, ${label}`, ms(load(throttle, 'app', 'fcp')), ms(load(throttle, 'blank', 'fcp')), ms(load(throttle, 'core', 'fcp')), `${pairedRatio(throttle, 'fcp').toFixed(2)}x blank`]);
     rows.push([`broadcaster name visible, ${label}`, ms(load(throttle, 'app', 'name')), '', '', '']);
   }
   rows.push(['speaking: script per frame (median)', ms(speaking.scriptMsPerFrame), '', '', `${speaking.frames} frames`]);
@@ -224,8 +229,8 @@ async function main() {
 
   const budgets = [
     ['P1 shipped JS gzip <= 1.25x core-stack', load(1, 'app', 'jsGzip') <= 1.25 * load(1, 'core', 'jsGzip')],
-    ['P2 first contentful paint <= 1.2x blank (unthrottled)', load(1, 'app', 'fcp') <= 1.2 * load(1, 'blank', 'fcp')],
-    ['P2 first contentful paint <= 1.2x blank (CPU 4x)', load(4, 'app', 'fcp') <= 1.2 * load(4, 'blank', 'fcp')],
+    ['P2 first contentful paint <= 1.2x blank (unthrottled)', pairedRatio(1, 'fcp') <= 1.2],
+    ['P2 first contentful paint <= 1.2x blank (CPU 4x)', pairedRatio(4, 'fcp') <= 1.2],
     [
       'P3 only the equalizer strip changes per frame',
       speaking.otherRendersPerFrame === 0 && speaking.otherMutationsPerFrame === 0 && speaking.stripMutationsPerFrame > 0,
@@ -238,7 +243,7 @@ async function main() {
   console.log('');
   for (const [label, ok] of budgets) console.log(`${ok ? 'met   ' : 'MISSED'} ${label}`);
   if (Object.keys(speaking.others).length) console.log('components rendered outside the strip while speaking:', speaking.others);
-  writeFileSync(path.join(out, 'results.json'), JSON.stringify({ loads, speaking, memory, budgets }, null, 2));
+  writeFileSync(path.join(out, 'results.json'), JSON.stringify({ loads, speaking, memory, budgets, fcpRatio: { unthrottled: pairedRatio(1, 'fcp'), cpu4x: pairedRatio(4, 'fcp') } }, null, 2));
   const missed = budgets.filter(([, ok]) => !ok).length;
   console.log(`\nbench: ${budgets.length - missed} passed, ${missed} failed`);
   process.exit(missed ? 1 : 0);
