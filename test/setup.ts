@@ -1,2 +1,13 @@
 // Keeps the developer debug line out of test output unless a test asks for it.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+// Tests drive display frames themselves (ManualFrames, through renderScreen or a
+// state's ticker): a test that reaches for the real frame loop fails at once
+// instead of running on wall-clock time.
+jest.mock('../src/clock/FrameTicker', () => ({
+  displayFrames: {
+    request() {
+      throw new Error('a test asked for real display frames: give it ManualFrames (renderScreen does)');
+    },
+  },
+}));

@@ -1,17 +1,25 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FrameTickerProvider } from '../../src/clock/FrameTickerContext';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 import { SpeechEngineProvider } from '../../src/speech/SpeechEngineContext';
+import { ManualFrames } from './manualFrames';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders a screen with the given engine, as the app shell would. */
-export function renderWithEngine(screen: ReactElement, engine: SpeechEngine) {
-  // resolves once the first render has been committed
-  return render(
+/**
+ * Renders a screen inside every provider the app shell installs, with the
+ * given engine and frames that only the test advances: no component test runs
+ * the real frame loop.
+ */
+export async function renderScreen(screen: ReactElement, engine: SpeechEngine, frames = new ManualFrames()) {
+  const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <SpeechEngineProvider engine={engine}>{screen}</SpeechEngineProvider>
+      <FrameTickerProvider ticker={frames}>
+        <SpeechEngineProvider engine={engine}>{screen}</SpeechEngineProvider>
+      </FrameTickerProvider>
     </SafeAreaProvider>,
   );
+  return { ...result, frames };
 }

@@ -1,5 +1,6 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTween } from '../../clock/useTween';
 import { BackdropBlur } from '../../components/BackdropBlur';
 import { Icon, type IconName } from '../../components/Icon';
 import { at, palette } from '../theme';
@@ -45,11 +46,8 @@ function NavItem({
 }) {
   const accent = navAccent(index);
   // The box's fill fades over 250 ms at an even pace; the icon and label change at once.
-  const [fill] = useState(() => new Animated.Value(highlighted ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fill, { toValue: highlighted ? 1 : 0, duration: 250, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [fill, highlighted]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [at(accent, 0), at(accent, 12)] });
+  const fill = useTween(highlighted ? 1 : 0, 250);
+  const backgroundColor = at(accent, 12 * fill);
   return (
     <Pressable
       testID={`nav-item-${index}`}
@@ -61,9 +59,9 @@ function NavItem({
       aria-selected={highlighted}
       style={styles.item}
     >
-      <Animated.View testID={`nav-highlight-${index}`} style={[styles.highlight, { backgroundColor }]}>
+      <View testID={`nav-highlight-${index}`} style={[styles.highlight, { backgroundColor }]}>
         <Icon name={icon} size={highlighted ? 24 : 22} color={highlighted ? accent : at(palette.frost, 50)} />
-      </Animated.View>
+      </View>
       <Text style={highlighted ? styles.labelOn : styles.labelOff}>{label}</Text>
     </Pressable>
   );

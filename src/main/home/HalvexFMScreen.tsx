@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RightToLeft } from '../../components/RightToLeft';
 import { announceReady } from '../../debug/liveResources';
+import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { fireAndReport } from '../reportError';
 import { palette } from '../theme';
@@ -31,7 +32,8 @@ type OpenSheet = { content: VoiceSheetContent; close: () => void; choose: (entry
 /** The root page: it only creates the state object and draws its snapshot. */
 export function HalvexFMScreen() {
   const engine = useSpeechEngine();
-  const { state, snapshot } = useScreenState(() => new _HalvexFMScreenState({ engine }), initialHomeSnapshot);
+  const ticker = useFrameTicker();
+  const { state, snapshot } = useScreenState(() => new _HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
   const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     if (state) announceReady();

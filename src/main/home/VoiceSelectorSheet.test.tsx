@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithEngine } from '../../../test/support/renderScreen';
+import { renderScreen } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
 import { HalvexFMScreen } from './HalvexFMScreen';
 import { voiceRowLabel } from './voices';
@@ -11,7 +11,7 @@ const voices = [
 
 async function homeWithVoices(list: unknown = voices) {
   const engine = new FakeSpeechEngine({ auto: true, voices: list });
-  await renderWithEngine(<HalvexFMScreen />, engine);
+  await renderScreen(<HalvexFMScreen />, engine);
   await act(flush);
   engine.auto = false;
   return engine;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithEngine } from '../../../test/support/renderScreen';
+import { StyleSheet } from 'react-native';
+import { renderScreen } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../texts';
 import { HalvexFMScreen } from './HalvexFMScreen';
@@ -11,7 +12,7 @@ const [item1, item2] = CONTINUE_ITEM_TEXTS;
 
 async function home() {
   const engine = new FakeSpeechEngine({ auto: true, voices: [] });
-  await renderWithEngine(<HalvexFMScreen />, engine);
+  const { frames } = await renderScreen(<HalvexFMScreen />, engine);
   await act(flush);
   const spokenTexts = () => engine.spoken.map((s) => s.text);
   const press = async (id: string) => {
@@ -20,7 +21,7 @@ async function home() {
   };
   const icons = () =>
     [0, 1].map((i) => (screen.queryByTestId(`continue-play-${i}-pause-icon`, decorative) ? 'pause' : 'play'));
-  return { engine, press, icons, spokenTexts };
+  return { engine, frames, press, icons, spokenTexts };
 }
 
 describe('continue-listening items', () => {
@@ -48,9 +49,18 @@ describe('bottom navigation bar', () => {
     const t = await home();
     await t.press('continue-play-0');
     const selected = (i: number) => screen.getByTestId(`nav-item-${i}`).props.accessibilityState?.selected;
+    const fill = (i: number) => StyleSheet.flatten(screen.getByTestId(`nav-highlight-${i}`).props.style).backgroundColor;
     expect([0, 1, 2, 3, 4].map(selected)).toEqual([true, false, false, false, false]);
     await t.press('nav-item-2');
     expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, true, false, false]);
+    // the boxes cross-fade at an even pace over 250 ms of frames, Pink for the live item
+    await act(async () => t.frames.frame(16));
+    expect([fill(2), fill(0)]).toEqual(['rgba(236,72,153,0)', 'rgba(6,182,212,0.12)']);
+    await act(async () => t.frames.frame(125));
+    expect([fill(2), fill(0)]).toEqual(['rgba(236,72,153,0.06)', 'rgba(6,182,212,0.06)']);
+    await act(async () => t.frames.frame(125));
+    expect([fill(2), fill(0)]).toEqual(['rgba(236,72,153,0.12)', 'rgba(6,182,212,0)']);
+    expect(t.frames.waiting).toBe(1); // only the speaking card's clock still asks for frames
     await t.press('nav-item-2');
     expect([0, 1, 2, 3, 4].filter(selected)).toEqual([2]);
     expect(t.icons()).toEqual(['pause', 'play']);

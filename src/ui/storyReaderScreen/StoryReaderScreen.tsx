@@ -9,6 +9,7 @@ import { fireAndReport } from '../../main/reportError';
 import { STORY_HEADING } from '../../main/texts';
 import { at, glassPanel, neonGlow, palette } from '../../main/theme';
 import { useScreenState } from '../../main/useScreenState';
+import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { AudioControlPanel } from './AudioControlPanel';
 import { StoryCover } from './StoryCover';
@@ -27,7 +28,8 @@ function leaveReader() {
 /** The story reader page: a fresh state object, engine handle and clock for every opening. */
 export function StoryReaderScreen() {
   const engine = useSpeechEngine();
-  const { state, snapshot } = useScreenState(() => new _StoryReaderScreenState({ engine }), initialReaderSnapshot);
+  const ticker = useFrameTicker();
+  const { state, snapshot } = useScreenState(() => new _StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
   const toggle = useCallback(() => {
     if (state) fireAndReport(state._togglePlayback(), state.reportError);
   }, [state]);
