@@ -1,13 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import { realSpeechDir } from './e2e/support/realSpeechDir';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const browserArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 
 /** The variables scripts/real-speech.sh wrote, which lead Chromium to its speech daemon. */
 function realSpeechEnv(): Record<string, string> {
-  const file = `${process.env.REAL_SPEECH_DIR ?? `${process.env.TMPDIR ?? '/tmp'}/halvexfm-real-speech`}/env`;
+  const file = `${realSpeechDir()}/env`;
   if (!existsSync(file)) return {};
   return Object.fromEntries(
     readFileSync(file, 'utf8')
