@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { expoEnv } from '../scripts/env.mjs';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { expoEnv, requireModernNode } from '../scripts/env.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -22,12 +23,6 @@ const NAME = readFileSync(path.join(root, 'src/main/texts.ts'), 'utf8').match(/B
 const probesSource = readFileSync(path.join(root, 'bench/pageProbes.js'), 'utf8');
 const standIn = readFileSync(path.join(root, 'test/support/webSpeechStandIn.js'), 'utf8');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
-}
 
 function buildReference(name) {
   const dir = path.join(root, 'bench/references', name);
@@ -172,6 +167,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 async function main() {
+  requireModernNode();
   mkdirSync(out, { recursive: true });
   console.log('Building the app and the two references…');
   if (!process.argv.includes("--no-build")) buildWeb(path.join(out, "app"), []);
@@ -184,7 +180,7 @@ async function main() {
     if (status !== 200) throw new Error(`${name} build is not served at ${url} (${status})`);
   }
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: ensureChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
   const names = { app: NAME, blank: 'Blank', core: 'Core' };

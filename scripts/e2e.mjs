@@ -2,10 +2,17 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { buildWeb } from './build-web.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { requireModernNode } from './env.mjs';
 
+requireModernNode();
+const chromium = ensureChromium();
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
 if (!noBuild) buildWeb('dist');
 mkdirSync('artifacts', { recursive: true });
-const result = spawnSync('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], { stdio: 'inherit' });
+const result = spawnSync('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
 process.exit(result.status ?? 1);

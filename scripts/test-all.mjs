@@ -1,29 +1,47 @@
-// Runs every test: type checks, lint, unit tests, then the browser tests on a
-// fresh web build. Ends with one line that counts them all.
+// Runs every test: type checks, lint, unit tests, the Android and iOS bundles,
+// then the browser tests on a fresh web build. Sets up what a fresh machine
+// lacks (Chromium, the real speech engine) first. Ends with the time of each
+// step, what failed (step and file), and one line that counts every test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+import { expoEnv, requireModernNode } from './env.mjs';
+
+requireModernNode();
+const chromium = ensureChromium();
+const baseEnv = { ...process.env, CHROMIUM_PATH: chromium };
 
 mkdirSync('test-results', { recursive: true });
 const counts = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
+const timings = [];
 
-function run(label, command, args, env = process.env) {
+function run(label, command, args, env = baseEnv) {
   console.log(`\n=== ${label} ===`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env });
-  if (result.status !== 0) failures.push(label);
+  timings.push([label, Date.now() - started]);
+  if (result.status !== 0) failures.push({ step: label, files: [] });
   return result.status === 0;
 }
 
+/** Adds a report's counts, and names the failing files under the step that ran them. */
 function tally(label, file, read) {
   if (!existsSync(file)) {
-    failures.push(`${label} (no report)`);
+    failures.push({ step: `${label} (no report written)`, files: [] });
     return;
   }
-  const { passed, failed, skipped } = read(JSON.parse(readFileSync(file, 'utf8')));
+  const { passed, failed, skipped, failedFiles } = read(JSON.parse(readFileSync(file, 'utf8')));
   counts.passed += passed;
   counts.failed += failed;
   counts.skipped += skipped;
+  if (failedFiles.length === 0) return;
+  const entry = failures.find((f) => f.step === label) ?? failures[failures.push({ step: label, files: [] }) - 1];
+  entry.files.push(...failedFiles);
 }
+
+const relative = (file) => path.relative(process.cwd(), file);
 
 run('typecheck (web)', 'npx', ['tsc', '--noEmit']);
 run('typecheck (Android/iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
@@ -35,39 +53,66 @@ tally('unit tests', 'test-results/unit.json', (r) => ({
   passed: r.numPassedTests,
   failed: r.numFailedTests + r.numRuntimeErrorTestSuites,
   skipped: r.numPendingTests,
+  failedFiles: r.testResults
+    .filter((suite) => suite.status === 'failed')
+    .map((suite) => {
+      const titles = suite.assertionResults.filter((a) => a.status === 'failed').map((a) => a.fullName);
+      return `${relative(suite.name)}${titles.length ? `: ${titles.join('; ')}` : ' (did not run)'}`;
+    }),
 }));
 
-const playwrightCounts = (r) => ({
-  passed: r.stats.expected + r.stats.flaky,
-  failed: r.stats.unexpected,
-  skipped: r.stats.skipped,
-});
+// Both native bundles, Hermes bytecode included: a native-only import, a
+// .native file that does not resolve or syntax Hermes rejects fails here.
+const nativeOut = path.join('test-results', 'native-bundles');
+rmSync(nativeOut, { recursive: true, force: true });
+run('native bundles (Android, iOS)', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], expoEnv);
+
+const playwrightCounts = (r) => {
+  const failedFiles = [];
+  const visit = (suite) => {
+    for (const spec of suite.specs ?? []) if (!spec.ok) failedFiles.push(`${spec.file}: ${spec.title}`);
+    for (const child of suite.suites ?? []) visit(child);
+  };
+  for (const suite of r.suites ?? []) visit(suite);
+  for (const error of r.errors ?? []) failedFiles.push(`(run) ${(error.message ?? '').split('\n')[0]}`);
+  return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, skipped: r.stats.skipped, failedFiles };
+};
 
 rmSync('test-results/e2e.json', { force: true });
 run('browser tests (Web Speech stand-in)', 'node', ['scripts/e2e.mjs', '--project', 'stand-in'], {
-  ...process.env,
+  ...baseEnv,
   E2E_REPORT: 'test-results/e2e.json',
 });
-tally('browser tests', 'test-results/e2e.json', playwrightCounts);
+tally('browser tests (Web Speech stand-in)', 'test-results/e2e.json', playwrightCounts);
 
 // The real engine: espeak-ng through speech-dispatcher, one browser at a time.
 console.log('\n=== real speech engine ===');
+const engineStarted = Date.now();
 const engine = spawnSync('bash', ['scripts/real-speech.sh', 'start'], { stdio: 'inherit' });
+timings.push(['real speech engine start', Date.now() - engineStarted]);
 if (engine.status === 0) {
   rmSync('test-results/e2e-real.json', { force: true });
   run('browser tests (real speech)', 'node', ['scripts/e2e.mjs', '--no-build', '--project', 'real-speech', '--workers', '1'], {
-    ...process.env,
+    ...baseEnv,
     E2E_REPORT: 'test-results/e2e-real.json',
   });
-  tally('real speech tests', 'test-results/e2e-real.json', playwrightCounts);
+  tally('browser tests (real speech)', 'test-results/e2e-real.json', playwrightCounts);
   spawnSync('bash', ['scripts/real-speech.sh', 'stop'], { stdio: 'inherit' });
 } else if (process.env.CI) {
-  failures.push('real speech engine (could not be started)');
+  failures.push({ step: 'real speech engine (could not be started)', files: [] });
 } else {
   console.log('Real-speech tests skipped: the engine could not be started (see scripts/real-speech.sh).');
 }
 
+console.log('\nTime per step:');
+for (const [label, ms] of timings) console.log(`  ${label.padEnd(40)} ${(ms / 1000).toFixed(1).padStart(6)} s`);
 console.log('');
-if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);
+if (failures.length > 0) {
+  console.log('FAILED:');
+  for (const { step, files } of failures) {
+    console.log(`  ${step}`);
+    for (const file of files) console.log(`    ${file}`);
+  }
+}
 console.log(`Tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(failures.length > 0 || counts.failed > 0 ? 1 : 0);
