@@ -170,7 +170,7 @@ async function main() {
   requireModernNode();
   mkdirSync(out, { recursive: true });
   console.log('Building the app and the two references…');
-  if (!process.argv.includes("--no-build")) buildWeb(path.join(out, "app"), []);
+  if (!process.argv.includes("--no-build")) buildWeb(path.join(out, "app"), { probes: true });
   if (!process.argv.includes("--no-build")) buildReference("blank");
   if (!process.argv.includes("--no-build")) buildReference("core");
   const servers = await Promise.all(['app', 'blank', 'core'].map((name) => startStaticServer(path.join(out, name))));

@@ -1,8 +1,9 @@
 /**
  * Counts of resources that must die with their screen: animation clocks, the
- * frame callbacks they hold, and speech handles with handlers attached. The
- * browser tests and the benchmark read them to prove that nothing outlives a
- * closed screen. Counting only; nothing here is read by the app itself.
+ * frame callbacks they hold, and speech handles with handlers attached. Unit
+ * tests read them directly; the browser tests and the benchmark read them
+ * through page globals that only a build made with EXPO_PUBLIC_HALVEXFM_PROBES=1
+ * defines (the build that `npm start` serves has none).
  */
 export type LiveResources = { clocks: number; frameCallbacks: number; speechHandles: number };
 
@@ -18,15 +19,15 @@ export function liveResources(): LiveResources {
 
 declare global {
   var __halvexfmLive: (() => LiveResources) | undefined;
-}
-
-globalThis.__halvexfmLive = liveResources;
-
-declare global {
   var __halvexfmReady: boolean | undefined;
 }
 
+// Inlined at build time, so a build without probes carries none of this.
+const probes = process.env.EXPO_PUBLIC_HALVEXFM_PROBES === '1';
+
+if (probes) globalThis.__halvexfmLive = liveResources;
+
 /** Tells browser tests that the app has taken over from the static page. */
 export function announceReady(): void {
-  globalThis.__halvexfmReady = true;
+  if (probes) globalThis.__halvexfmReady = true;
 }
