@@ -1,4 +1,4 @@
-import { HalvexFMApp } from '../src/main/HalvexFMApp';
+import { HalvexFMApp } from '../src/shell/HalvexFMApp';
 
 // The home screen is always the bottom page, also when the reader's address is opened directly.
 export const unstable_settings = { initialRouteName: 'index' };

@@ -1,3 +1,3 @@
-import { HalvexFMScreen } from '../src/main/home/HalvexFMScreen';
+import { HalvexFMScreen } from '../src/screens/home/HalvexFMScreen';
 
 export default HalvexFMScreen;

@@ -1,3 +1,3 @@
-import { StoryReaderScreen } from '../src/ui/storyReaderScreen/StoryReaderScreen';
+import { StoryReaderScreen } from '../src/screens/storyReader/StoryReaderScreen';
 
 export default StoryReaderScreen;

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { VOICE_SHEET_HEADING } from '../src/main/texts';
-import { voiceRowLabel } from '../src/main/home/voices';
+import { VOICE_SHEET_HEADING } from '../src/content/texts';
+import { voiceRowLabel } from '../src/screens/home/voices';
 import { byTestId, expect, openHome, test } from './support/app';
 
 const axeSource = readFileSync(path.join(require.resolve('axe-core'), '..', 'axe.min.js'), 'utf8');

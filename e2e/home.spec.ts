@@ -1,4 +1,4 @@
-import { GREETING } from '../src/main/texts';
+import { GREETING } from '../src/content/texts';
 import { barHeights, byTestId, expect, openHome, speech, test } from './support/app';
 
 test.describe('home screen', () => {

@@ -1,4 +1,4 @@
-import { CONTINUE_ITEM_TEXTS, GREETING } from '../src/main/texts';
+import { CONTINUE_ITEM_TEXTS, GREETING } from '../src/content/texts';
 import { byTestId, expect, openHome, speech, test } from './support/app';
 
 const [item1, item2] = CONTINUE_ITEM_TEXTS;

@@ -1,6 +1,6 @@
-import { GREETING } from '../src/main/texts';
-import { voiceRowLabel } from '../src/main/home/voices';
-import { storyContent } from '../src/ui/storyReaderScreen/storyText';
+import { GREETING } from '../src/content/texts';
+import { voiceRowLabel } from '../src/screens/home/voices';
+import { storyContent } from '../src/content/story';
 import { byTestId, expect, test, waitForApp } from './support/app';
 import { spied, spyOnRealSpeech } from './support/speechSpy';
 

@@ -1,4 +1,4 @@
-import { storyContent } from '../src/ui/storyReaderScreen/storyText';
+import { storyContent } from '../src/content/story';
 import { splitIntoPieces } from '../src/speech/splitIntoPieces';
 import { barHeights, byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp } from './support/app';
 

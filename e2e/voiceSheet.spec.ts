@@ -1,5 +1,5 @@
-import { GREETING, VOICE_SHEET_HEADING } from '../src/main/texts';
-import { voiceRowLabel } from '../src/main/home/voices';
+import { GREETING, VOICE_SHEET_HEADING } from '../src/content/texts';
+import { voiceRowLabel } from '../src/screens/home/voices';
 import { byTestId, expect, openHome, speech, test } from './support/app';
 
 const mixedVoices = [

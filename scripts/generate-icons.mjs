@@ -8,7 +8,7 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 const root = path.dirname(require.resolve('@material-design-icons/svg/package.json'));
 
-/** App name -> [style folder, file name]. Flutter-style suffixes pick the style. */
+/** App name -> [style folder, file name]; a name ending in _rounded or _outlined picks that style. */
 export const ICONS = {
   blur_on: ['filled', 'blur_on'],
   search: ['filled', 'search'],

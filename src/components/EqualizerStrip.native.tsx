@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { BarLook, EqualizerStripProps } from './equalizerStripProps';
-
-export type { BarLook };
+import { View } from 'react-native';
+import { StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
 
 const noSubscription = () => () => {};
 const zero = () => 0;
@@ -12,22 +10,13 @@ const zero = () => 0;
  * The only part of a screen that follows its animation clock: it re-renders
  * its bars at every tick while the rest of the screen stays as drawn.
  */
-export function EqualizerStrip({ clock, speaking, count, height, heightOf, lookOf, justify, testIDPrefix }: EqualizerStripProps) {
+export function EqualizerStrip({ preset, clock, speaking }: EqualizerStripProps) {
   const value = useSyncExternalStore(clock?.subscribe ?? noSubscription, clock?.getValue ?? zero, zero);
   const bars = [];
-  for (let i = 0; i < count; i += 1) {
-    bars.push(<Bar key={i} height={heightOf(i, value, speaking)} look={lookOf(i)} testID={`${testIDPrefix}${i}`} />);
+  for (let i = 0; i < preset.count; i += 1) {
+    bars.push(<Bar key={i} height={preset.heightOf(i, value, speaking)} look={preset.lookOf(i)} testID={`${preset.testIDPrefix}${i}`} />);
   }
-  return (
-    <View
-      style={[styles.strip, { height, justifyContent: justify }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
-      {bars}
-    </View>
-  );
+  return <StripFrame preset={preset}>{bars}</StripFrame>;
 }
 
 const Bar = memo(function Bar({ height, look, testID }: { height: number; look: BarLook; testID: string }) {
@@ -41,7 +30,3 @@ const Bar = memo(function Bar({ height, look, testID }: { height: number; look: 
 // Named for the profiler: the benchmark proves these are the only components rendering per frame.
 EqualizerStrip.displayName = 'EqualizerStrip';
 Bar.displayName = 'EqualizerBar';
-
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-});

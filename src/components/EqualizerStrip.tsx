@@ -1,8 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { BarLook, EqualizerStripProps } from './equalizerStripProps';
-
-export type { BarLook };
+import { View, type ViewStyle } from 'react-native';
+import { StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
 
 /**
  * The only part of a screen that follows its animation clock. On the web the
@@ -10,16 +8,8 @@ export type { BarLook };
  * tick the strip sets the changed bars' heights itself: a React render of
  * every bar per frame cost more than the whole per-frame budget.
  */
-export const EqualizerStrip = memo(function EqualizerStrip({
-  clock,
-  speaking,
-  count,
-  height,
-  heightOf,
-  lookOf,
-  justify,
-  testIDPrefix,
-}: EqualizerStripProps) {
+export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, speaking }: EqualizerStripProps) {
+  const { count, heightOf, lookOf, testIDPrefix } = preset;
   const bars = useRef<(HTMLElement | null)[]>([]);
   useEffect(() => {
     if (!clock) return;
@@ -53,16 +43,7 @@ export const EqualizerStrip = memo(function EqualizerStrip({
       />,
     );
   }
-  return (
-    <View
-      style={[styles.strip, { height, justifyContent: justify }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
-      {children}
-    </View>
-  );
+  return <StripFrame preset={preset}>{children}</StripFrame>;
 });
 
 function barStyle(look: BarLook, height: number): ViewStyle {
@@ -75,7 +56,3 @@ function barStyle(look: BarLook, height: number): ViewStyle {
 
 // Named for the profiler in the benchmark.
 EqualizerStrip.displayName = 'EqualizerStrip';
-
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-});

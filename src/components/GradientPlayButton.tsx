@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable } from 'react-native';
-import { accentGradient, palette } from '../main/theme';
+import { colors } from '../theme/colors';
+import { accentGradient } from '../theme/surfaces';
 import { Icon } from './Icon';
 
 type Props = {
@@ -11,7 +12,8 @@ type Props = {
   /** The soft Violet glow below the disc, as a CSS-style shadow. */
   glow: string;
   label: string;
-  onPress: () => void;
+  /** Absent until the screen has started. */
+  onPress?: () => void;
 };
 
 /** The play/pause disc filled with the accent gradient; no press feedback of its own. */
@@ -33,7 +35,7 @@ export function GradientPlayButton({ testID, playing, diameter, iconSize, glow, 
         <Icon
           name={playing ? 'pause_rounded' : 'play_arrow_rounded'}
           size={iconSize}
-          color={palette.white}
+          color={colors.white}
           testID={`${testID}-${playing ? 'pause' : 'play'}-icon`}
         />
       </LinearGradient>

@@ -1,6 +1,6 @@
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { at, palette } from '../main/theme';
+import { colors } from '../theme/colors';
 import { Icon, type IconName } from './Icon';
 
 type Props = {
@@ -10,7 +10,8 @@ type Props = {
   color: string;
   /** Arabic, for screen readers; also the tooltip when `tooltip` is set. */
   label: string;
-  onPress: () => void;
+  /** Absent until the screen has started. */
+  onPress?: () => void;
   tooltip?: boolean;
   mirrored?: boolean;
   buttonRef?: Ref<ComponentRef<typeof Pressable>>;
@@ -35,5 +36,5 @@ export function IconButton({ testID, icon, size, color, label, onPress, tooltip 
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  active: { backgroundColor: at(palette.white, 10) },
+  active: { backgroundColor: colors.pressed },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { at, palette } from '../main/theme';
+import { colors } from '../theme/colors';
 
 type Props = {
   /** 0..1; the thumb always shows this value. */
@@ -54,18 +54,18 @@ const styles = StyleSheet.create({
   track: {
     height: 4,
     borderRadius: 2,
-    backgroundColor: at(palette.white, 10),
+    backgroundColor: colors.track,
     overflow: 'hidden',
     flexDirection: 'row',
   },
-  filled: { height: 4, backgroundColor: palette.violet },
+  filled: { height: 4, backgroundColor: colors.violet },
   thumb: {
     position: 'absolute',
     width: 2 * THUMB_RADIUS,
     height: 2 * THUMB_RADIUS,
     borderRadius: THUMB_RADIUS,
     marginStart: -THUMB_RADIUS,
-    backgroundColor: palette.cyan,
+    backgroundColor: colors.cyan,
   },
   halo: {
     position: 'absolute',
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     height: 2 * HALO_RADIUS,
     borderRadius: HALO_RADIUS,
     marginStart: -HALO_RADIUS,
-    backgroundColor: at(palette.cyan, 12),
+    backgroundColor: colors.touchHalo,
   },
 });

@@ -1,6 +1,5 @@
-import { STORY_TITLE } from '../../main/texts';
-
-export const storyTitle = STORY_TITLE;
+// The built-in story the reader reads; the title is one of the screens' texts.
+export { STORY_TITLE as storyTitle } from './texts';
 
 /** One paragraph, one space between words: the word count splits at single spaces. */
 export const storyContent =

@@ -2,7 +2,7 @@ import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
 import { AppStatusBar } from './AppStatusBar';
-import { colorRoles, palette } from './theme';
+import { colors, materialRoles } from '../theme/colors';
 
 /** The one dark theme: Night pages, Violet and Cyan accents; there is no light variant. */
 const halvexTheme: Theme = {
@@ -10,12 +10,12 @@ const halvexTheme: Theme = {
   dark: true,
   colors: {
     ...DarkTheme.colors,
-    primary: colorRoles.primary,
-    background: palette.night,
-    card: colorRoles.surface,
-    text: colorRoles.onSurface,
-    border: palette.slate,
-    notification: palette.pink,
+    primary: materialRoles.primary,
+    background: colors.night,
+    card: materialRoles.surface,
+    text: materialRoles.onSurface,
+    border: colors.slate,
+    notification: colors.pink,
   },
 };
 
@@ -26,7 +26,7 @@ export function HalvexFMApp() {
       <SafeAreaProvider>
         <SpeechEngineProvider>
           <AppStatusBar />
-          <Stack screenOptions={{ headerShown: false, title: 'HalvexFM', contentStyle: { backgroundColor: palette.night } }} />
+          <Stack screenOptions={{ headerShown: false, title: 'HalvexFM', contentStyle: { backgroundColor: colors.night } }} />
         </SpeechEngineProvider>
       </SafeAreaProvider>
     </ThemeProvider>

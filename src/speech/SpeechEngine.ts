@@ -36,8 +36,8 @@ export interface SpeechEngine {
 }
 
 /**
- * The screens use the Flutter-style scale where 0.5 is normal speed; Web Speech
- * and expo-speech both call normal speed 1.0.
+ * On this port's rate scale 0.5 is the engine's normal speed (and 1.0 twice
+ * that); Web Speech and expo-speech both put normal speed at 1.0.
  */
 export function toEngineRate(rate: number): number {
   return rate * 2;

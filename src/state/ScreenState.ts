@@ -1,3 +1,5 @@
+import { reportUnhandledError, type ErrorReporter } from './reportError';
+
 type Listener = () => void;
 
 /**
@@ -8,19 +10,21 @@ type Listener = () => void;
 export abstract class ScreenState<Snapshot> {
   private readonly listeners = new Set<Listener>();
   private snapshot: Snapshot | null = null;
-  private _redraws = 0;
-  private _ended = false;
+  private redrawCount = 0;
+  private ended = false;
+
+  constructor(protected readonly reportError: ErrorReporter = reportUnhandledError) {}
 
   get isEnded(): boolean {
-    return this._ended;
+    return this.ended;
   }
-
-  protected abstract takeSnapshot(): Snapshot;
 
   /** How many change-state-and-redraw steps have run; tests read it. */
   get redraws(): number {
-    return this._redraws;
+    return this.redrawCount;
   }
+
+  protected abstract takeSnapshot(): Snapshot;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -33,17 +37,25 @@ export abstract class ScreenState<Snapshot> {
   };
 
   /** The one way fields change: the change runs at once, the redraw follows. */
-  protected setState(change: () => void): void {
-    if (this._ended) return;
+  protected setState = (change: () => void): void => {
+    if (this.ended) return;
     change();
-    this._redraws += 1;
+    this.redrawCount += 1;
     this.snapshot = this.takeSnapshot();
     for (const listener of [...this.listeners]) listener();
+  };
+
+  /**
+   * Starts a handler that nobody waits for (a tap's control never does); a
+   * failure goes to the report of unhandled errors.
+   */
+  protected fire(task: Promise<void>): void {
+    task.catch(this.reportError);
   }
 
   /** The last step of a screen's end: the view is let go of and every later change ignored. */
   protected markEnded(): void {
-    this._ended = true;
+    this.ended = true;
     this.listeners.clear();
   }
 }

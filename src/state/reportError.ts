@@ -21,8 +21,3 @@ export const reportUnhandledError: ErrorReporter = (error) => {
     throw error;
   });
 };
-
-/** Starts an asynchronous handler without waiting; its failure is reported, not thrown at the caller. */
-export function fireAndReport(task: Promise<unknown>, report: ErrorReporter = reportUnhandledError): void {
-  task.catch(report);
-}

@@ -1,9 +1,8 @@
-import { _HalvexFMScreenState } from '../../src/main/home/HalvexFMScreenState';
-import { fireAndReport } from '../../src/main/reportError';
-import { GREETING, UNKNOWN_VOICE_NAME, VOICE_LIST_ERROR_PREFIX } from '../../src/main/texts';
-import { FakeSpeechEngine, flush, type FakeOp } from '../../src/speech/FakeSpeechEngine';
-import { _StoryReaderScreenState } from '../../src/ui/storyReaderScreen/StoryReaderScreenState';
-import { storyContent } from '../../src/ui/storyReaderScreen/storyText';
+import { storyContent } from '../../src/content/story';
+import { GREETING, UNKNOWN_VOICE_NAME, VOICE_LIST_ERROR_PREFIX } from '../../src/content/texts';
+import { HalvexFMScreenState } from '../../src/screens/home/HalvexFMScreenState';
+import { StoryReaderScreenState } from '../../src/screens/storyReader/StoryReaderScreenState';
+import { FakeSpeechEngine, flush, type FakeOp } from '../support/FakeSpeechEngine';
 import { ManualFrames } from '../support/manualFrames';
 
 /**
@@ -23,7 +22,7 @@ function home(voices: unknown = arabic) {
   const engine = new FakeSpeechEngine({ voices });
   const report = jest.fn();
   const debugLog = jest.fn();
-  const state = new _HalvexFMScreenState({ engine, ticker: new ManualFrames(), reportError: report, debugLog });
+  const state = new HalvexFMScreenState({ engine, ticker: new ManualFrames(), reportError: report, debugLog });
   state.start();
   return { engine, report, debugLog, state, log: () => engine.log };
 }
@@ -38,7 +37,7 @@ async function setUp(t: ReturnType<typeof home>, failing?: FakeOp, listing?: unk
 
 /** The next tap of the card's play button, the way the view makes it. */
 async function tapPlay(t: ReturnType<typeof home>) {
-  fireAndReport(t.state._speakOrStop(t.state._nowPlayingText), t.report);
+  t.state.playCurrent();
   await flush();
 }
 
@@ -83,8 +82,8 @@ const homeRows: HomeRow[] = [
       check: (t) => {
         expect(t.debugLog).toHaveBeenCalledTimes(1);
         expect(t.debugLog.mock.calls[0]![0]).toMatch(new RegExp(`^${VOICE_LIST_ERROR_PREFIX}`));
-        expect(t.state._arabicVoices).toEqual([]);
-        expect(t.state._selectedVoice).toBeNull();
+        expect(t.state.arabicVoices).toEqual([]);
+        expect(t.state.selectedVoice).toBeNull();
         expect(t.log().at(-1)).toBe('h1.onComplete');
       },
       reported: false,
@@ -94,8 +93,8 @@ const homeRows: HomeRow[] = [
     row: 'set-up: names and locales of other types read as missing',
     run: (t) => setUp(t, undefined, [{ name: 42, locale: 'ar' }, { name: 'N', locale: 7 }, { name: ['x'], locale: 'AR' }]),
     check: (t) => {
-      expect(t.state._arabicVoices).toHaveLength(2);
-      expect(t.state._selectedVoice).toEqual({ name: UNKNOWN_VOICE_NAME, locale: 'ar' });
+      expect(t.state.arabicVoices).toHaveLength(2);
+      expect(t.state.selectedVoice).toEqual({ name: UNKNOWN_VOICE_NAME, locale: 'ar' });
       expect(t.debugLog).not.toHaveBeenCalled();
     },
     reported: false,
@@ -107,7 +106,7 @@ const homeRows: HomeRow[] = [
       await t.engine.fail('setVoice', boom);
     },
     check: (t) => {
-      expect(t.state._selectedVoice).toEqual(arabic[0]);
+      expect(t.state.selectedVoice).toEqual(arabic[0]);
       expect(t.log()).toContain('h1.onComplete');
     },
     reported: true,
@@ -121,8 +120,8 @@ const homeRows: HomeRow[] = [
       await t.engine.fail('speak', boom);
     },
     check: (t) => {
-      expect(t.state._isSpeaking).toBe(true);
-      expect(t.state._equalizerController.isRunning).toBe(true);
+      expect(t.state.isSpeaking).toBe(true);
+      expect(t.state.equalizerController.isRunning).toBe(true);
     },
     reported: true,
   },
@@ -137,8 +136,8 @@ const homeRows: HomeRow[] = [
       await t.engine.fail('stop', boom);
     },
     check: (t) => {
-      expect(t.state._isSpeaking).toBe(true);
-      expect(t.state._equalizerController.isRunning).toBe(true);
+      expect(t.state.isSpeaking).toBe(true);
+      expect(t.state.equalizerController.isRunning).toBe(true);
     },
     reported: true,
   },
@@ -150,8 +149,8 @@ const homeRows: HomeRow[] = [
         await t.engine.releaseAll();
         await tapPlay(t);
         await t.engine.release('speak');
-        const closes = jest.fn();
-        fireAndReport(t.state._chooseVoice(arabic[1]!, closes), t.report);
+        t.state.showVoiceSelector();
+        t.state.chooseVoice(arabic[1]!);
         await flush();
         for (const step of ['setVoice', 'stop', 'speak'] as const) {
           if (step === op) {
@@ -160,13 +159,12 @@ const homeRows: HomeRow[] = [
           }
           await t.engine.release(step);
         }
-        (t as unknown as { closes: jest.Mock }).closes = closes;
       },
       check: (t) => {
-        const closes = (t as unknown as { closes: jest.Mock }).closes;
-        expect(t.state._selectedVoice).toEqual(op === 'setVoice' ? arabic[0] : arabic[1]);
-        expect(closes).toHaveBeenCalledTimes(op === 'setVoice' ? 0 : 1);
-        expect(t.state._isSpeaking).toBe(true);
+        expect(t.state.selectedVoice).toEqual(op === 'setVoice' ? arabic[0] : arabic[1]);
+        // the sheet stays open when the voice could not be set, and is closed otherwise
+        expect(t.state.voiceSheet !== null).toBe(op === 'setVoice');
+        expect(t.state.isSpeaking).toBe(true);
         if (op !== 'speak') expect(t.engine.pending('speak')).toHaveLength(0);
       },
       reported: true,
@@ -187,11 +185,11 @@ describe('home screen and voice selector under engine failures', () => {
     // the next taps behave: start, then stop, with a healthy engine
     t.engine.auto = true;
     await t.engine.releaseAll();
-    const wasSpeaking = t.state._isSpeaking;
+    const wasSpeaking = t.state.isSpeaking;
     await tapPlay(t);
-    expect(t.state._isSpeaking).toBe(!wasSpeaking);
+    expect(t.state.isSpeaking).toBe(!wasSpeaking);
     await tapPlay(t);
-    expect(t.state._isSpeaking).toBe(wasSpeaking);
+    expect(t.state.isSpeaking).toBe(wasSpeaking);
     expect(t.state.isEnded).toBe(false);
   });
 });
@@ -199,7 +197,7 @@ describe('home screen and voice selector under engine failures', () => {
 function reader() {
   const engine = new FakeSpeechEngine();
   const report = jest.fn();
-  const state = new _StoryReaderScreenState({ engine, ticker: new ManualFrames(), reportError: report });
+  const state = new StoryReaderScreenState({ engine, ticker: new ManualFrames(), reportError: report });
   state.start();
   return { engine, report, state, handle: engine.handles[0]! };
 }
@@ -216,43 +214,43 @@ const readerRows: ReaderRow[] = [
       check: (t) => {
         expect(t.handle.progressHandler).not.toBeNull();
         expect(t.handle.completionHandler).not.toBeNull();
-        expect(t.state._isPlaying).toBe(false);
+        expect(t.state.isPlaying).toBe(false);
       },
     }),
   ),
   {
     row: 'speak fails',
     run: async (t) => {
-      fireAndReport(t.state._togglePlayback(), t.report);
+      t.state.togglePlayback();
       await t.engine.fail('speak', boom);
     },
     check: (t) => {
-      expect(t.state._isPlaying).toBe(true);
-      expect(t.state._equalizerController.isRunning).toBe(true);
+      expect(t.state.isPlaying).toBe(true);
+      expect(t.state.equalizerController.isRunning).toBe(true);
     },
   },
   {
     row: 'stop fails',
     run: async (t) => {
-      fireAndReport(t.state._togglePlayback(), t.report);
+      t.state.togglePlayback();
       await t.engine.release('speak');
-      fireAndReport(t.state._togglePlayback(), t.report);
+      t.state.togglePlayback();
       await t.engine.fail('stop', boom);
     },
     check: (t) => {
-      expect(t.state._isPlaying).toBe(true);
-      expect(t.state._equalizerController.isRunning).toBe(true);
+      expect(t.state.isPlaying).toBe(true);
+      expect(t.state.equalizerController.isRunning).toBe(true);
     },
   },
   {
     row: 'the stop of a replay fails',
     run: async (t) => {
       t.engine.progress(t.handle, storyContent, 100, 104, 'x');
-      fireAndReport(t.state._resetPlayback(), t.report);
+      t.state.resetPlayback();
       await t.engine.fail('stop', boom);
     },
     check: (t) => {
-      expect(t.state._progress).toBeGreaterThan(0); // the reset never happened
+      expect(t.state.progress).toBeGreaterThan(0); // the reset never happened
       expect(t.engine.pending('speak')).toHaveLength(0);
     },
   },
@@ -269,10 +267,10 @@ describe('story reader under engine failures', () => {
     expect(t.report).toHaveBeenCalledWith(boom);
     t.engine.auto = true;
     await t.engine.releaseAll();
-    const wasPlaying = t.state._isPlaying;
-    fireAndReport(t.state._togglePlayback(), t.report);
+    const wasPlaying = t.state.isPlaying;
+    t.state.togglePlayback();
     await flush();
-    expect(t.state._isPlaying).toBe(!wasPlaying);
+    expect(t.state.isPlaying).toBe(!wasPlaying);
     expect(t.engine.log.at(-1)).toBe(wasPlaying ? 'h1.stop()' : `h1.speak(${JSON.stringify(storyContent)})`);
   });
 });

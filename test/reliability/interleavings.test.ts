@@ -1,10 +1,9 @@
 import * as fc from 'fast-check';
-import { _HalvexFMScreenState } from '../../src/main/home/HalvexFMScreenState';
-import { fireAndReport } from '../../src/main/reportError';
-import { CONTINUE_ITEM_TEXTS } from '../../src/main/texts';
-import { FakeSpeechEngine, flush, type FakeHandle } from '../../src/speech/FakeSpeechEngine';
-import { _StoryReaderScreenState } from '../../src/ui/storyReaderScreen/StoryReaderScreenState';
-import { storyContent } from '../../src/ui/storyReaderScreen/storyText';
+import { storyContent } from '../../src/content/story';
+import { CONTINUE_ITEM_TEXTS } from '../../src/content/texts';
+import { HalvexFMScreenState } from '../../src/screens/home/HalvexFMScreenState';
+import { StoryReaderScreenState } from '../../src/screens/storyReader/StoryReaderScreenState';
+import { FakeSpeechEngine, flush, type FakeHandle } from '../support/FakeSpeechEngine';
 import { ManualFrames } from '../support/manualFrames';
 
 /**
@@ -60,31 +59,32 @@ async function runScenario(steps: Step[]): Promise<void> {
   const engine = new FakeSpeechEngine({ voices });
   const frames = new ManualFrames();
   const report = () => {};
-  const homeState = new _HalvexFMScreenState({ engine, ticker: frames, reportError: report, debugLog: () => {} });
+  const homeState = new HalvexFMScreenState({ engine, ticker: frames, reportError: report, debugLog: () => {} });
   homeState.start();
-  const ended: { state: _StoryReaderScreenState; redraws: number }[] = [];
-  let open: _StoryReaderScreenState | null = null;
+  const ended: { state: StoryReaderScreenState; redraws: number }[] = [];
+  let open: StoryReaderScreenState | null = null;
   const pickHandle = (pick: number): FakeHandle => engine.handles[pick % engine.handles.length]!;
 
   for (const s of steps) {
     switch (s.kind) {
       case 'cardPlay':
-        fireAndReport(homeState._speakOrStop(homeState._nowPlayingText), report);
+        homeState.playCurrent();
         break;
       case 'itemPlay':
-        fireAndReport(homeState._speakOrStop(CONTINUE_ITEM_TEXTS[s.item].title), report);
+        homeState.speakOrStop(CONTINUE_ITEM_TEXTS[s.item].title);
         break;
       case 'chooseVoice': {
-        const entry = homeState._arabicVoices[s.row];
-        if (entry) fireAndReport(homeState._chooseVoice(entry, () => {}), report);
+        const entry = homeState.arabicVoices[s.row];
+        homeState.showVoiceSelector();
+        if (entry) homeState.chooseVoice(entry);
         break;
       }
       case 'nav':
-        homeState._selectNavItem(s.index);
+        homeState.selectNavItem(s.index);
         break;
       case 'openReader':
         if (!open) {
-          open = new _StoryReaderScreenState({ engine, ticker: frames, reportError: report });
+          open = new StoryReaderScreenState({ engine, ticker: frames, reportError: report });
           open.start();
         }
         break;
@@ -96,10 +96,10 @@ async function runScenario(steps: Step[]): Promise<void> {
         }
         break;
       case 'readerPlay':
-        if (open) fireAndReport(open._togglePlayback(), report);
+        if (open) open.togglePlayback();
         break;
       case 'readerReplay':
-        if (open) fireAndReport(open._resetPlayback(), report);
+        if (open) open.resetPlayback();
         break;
       case 'ack':
       case 'fail': {
@@ -121,19 +121,19 @@ async function runScenario(steps: Step[]): Promise<void> {
     }
     await flush();
 
-    if (!homeState._isSpeaking) expect(homeState._equalizerController.isRunning).toBe(false);
-    expect(homeState._selectedNavIndex).toBeGreaterThanOrEqual(0);
-    expect(homeState._selectedNavIndex).toBeLessThanOrEqual(4);
-    expect(Number.isInteger(homeState._selectedNavIndex)).toBe(true);
+    if (!homeState.isSpeaking) expect(homeState.equalizerController.isRunning).toBe(false);
+    expect(homeState.selectedNavIndex).toBeGreaterThanOrEqual(0);
+    expect(homeState.selectedNavIndex).toBeLessThanOrEqual(4);
+    expect(Number.isInteger(homeState.selectedNavIndex)).toBe(true);
     expect(homeState.isEnded).toBe(false);
     if (open) {
-      if (!open._isPlaying) expect(open._equalizerController.isRunning).toBe(false);
-      expect(open._progress).toBeGreaterThanOrEqual(0);
-      expect(open._progress).toBeLessThanOrEqual(1);
+      if (!open.isPlaying) expect(open.equalizerController.isRunning).toBe(false);
+      expect(open.progress).toBeGreaterThanOrEqual(0);
+      expect(open.progress).toBeLessThanOrEqual(1);
     }
     for (const { state, redraws } of ended) {
       expect(state.redraws).toBe(redraws);
-      expect(state._equalizerController.isDisposed).toBe(true);
+      expect(state.equalizerController.isDisposed).toBe(true);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { PICTURE_HOST as appPictureHost, AVATAR_URL, COVER_URLS } from '../../src/main/home/pictures';
+import { PICTURE_HOST as appPictureHost, AVATAR_URL, COVER_URLS } from '../../src/content/pictures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const webSecurity: { PICTURE_HOST: string; finalizeHtml: (html: string) => string } = require('../../scripts/webSecurity.cjs');

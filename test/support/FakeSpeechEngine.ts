@@ -1,4 +1,4 @@
-import type { CompletionHandler, ProgressHandler, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+import type { CompletionHandler, ProgressHandler, SpeechEngine, SpeechHandle, VoiceRecord } from '../../src/speech/SpeechEngine';
 
 export type FakeOp = 'setSpeechRate' | 'setPitch' | 'setLanguage' | 'getVoices' | 'setVoice' | 'speak' | 'stop';
 
@@ -38,11 +38,16 @@ export class FakeCall {
   }
 }
 
+/** What the fake device is saying: one utterance of one handle at a time. */
+type Utterance = { handle: FakeHandle; text: string };
+
 export class FakeHandle implements SpeechHandle {
   completionHandler: CompletionHandler | null = null;
   progressHandler: ProgressHandler | null = null;
   disposed = false;
-  /** Registrations appear in the engine's log next to the calls, in order. */
+  /** The voice this handle speaks with, as last set. */
+  voice: VoiceRecord | null = null;
+
   constructor(
     readonly engine: FakeSpeechEngine,
     readonly id: number,
@@ -65,13 +70,15 @@ export class FakeHandle implements SpeechHandle {
     return this.call<unknown>('getVoices');
   }
   setVoice(voice: VoiceRecord) {
-    return this.call<void>('setVoice', { name: voice.name, locale: voice.locale });
+    this.voice = { name: voice.name, locale: voice.locale };
+    return this.call<void>('setVoice', this.voice);
   }
   speak(text: string) {
-    this.engine.spoken.push({ handle: this, text });
+    if (!this.disposed) this.engine.begin(this, text);
     return this.call<void>('speak', text);
   }
   stop() {
+    this.engine.end(this);
     return this.call<void>('stop');
   }
   setCompletionHandler(handler: CompletionHandler) {
@@ -86,19 +93,22 @@ export class FakeHandle implements SpeechHandle {
     this.disposed = true;
     this.completionHandler = null;
     this.progressHandler = null;
+    this.engine.end(this);
   }
 }
 
 /**
  * A scriptable engine for tests: records every call in order, holds each
  * acknowledgement until the test releases or fails it (or acknowledges at
- * once in auto mode), and emits events to the handle that spoke.
+ * once in auto mode), and emits events to the handle that spoke. Like a
+ * device, it says one utterance at a time; `finish()` ends the one it says.
  */
 export class FakeSpeechEngine implements SpeechEngine {
   readonly handles: FakeHandle[] = [];
   readonly calls: FakeCall[] = [];
   readonly log: string[] = [];
-  readonly spoken: { handle: FakeHandle; text: string }[] = [];
+  readonly spoken: { handle: FakeHandle; text: string; voice: VoiceRecord | null }[] = [];
+  current: Utterance | null = null;
   /** Events that reached a disposed handle; always expected to stay 0 in effect. */
   droppedEvents = 0;
   /** With auto on, calls are acknowledged as soon as they are made. */
@@ -124,6 +134,21 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.log.push(call.describe());
     if (this.auto) call.release(op === 'getVoices' ? this.voices : undefined);
     return call.promise;
+  }
+
+  /** @internal A handle's speech reaches the device; an empty text is over at once. */
+  begin(handle: FakeHandle, text: string): void {
+    if (text === '') {
+      setTimeout(() => this.complete(handle), 0);
+      return;
+    }
+    this.current = { handle, text };
+    this.spoken.push({ handle, text, voice: handle.voice });
+  }
+
+  /** @internal A handle's stop (or end) silences what it says, and only that. */
+  end(handle: FakeHandle): void {
+    if (this.current?.handle === handle) this.current = null;
   }
 
   pending(op?: FakeOp): FakeCall[] {
@@ -156,6 +181,23 @@ export class FakeSpeechEngine implements SpeechEngine {
     }
   }
 
+  /** The device says the current utterance to its end. */
+  finish(): void {
+    const current = this.current;
+    if (!current) return;
+    this.current = null;
+    this.complete(current.handle);
+  }
+
+  /** The device reaches a word of the current utterance. */
+  boundary(charIndex: number, charLength: number): void {
+    const current = this.current;
+    if (!current) return;
+    const end = charIndex + charLength;
+    this.progress(current.handle, current.text, charIndex, end, current.text.slice(charIndex, end));
+  }
+
+  /** A completion event on `handle`, whatever the device says (tests of late and stray events use it). */
   complete(handle: FakeHandle): void {
     if (handle.disposed || !handle.completionHandler) {
       this.droppedEvents += 1;

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTween } from '../../clock/useTween';
 import { BackdropBlur } from '../../components/BackdropBlur';
 import { Icon, type IconName } from '../../components/Icon';
-import { at, palette } from '../theme';
-import { NAV_LABELS } from '../texts';
+import { NAV_LABELS } from '../../content/texts';
+import { colors } from '../../theme/colors';
+import { at } from '../../theme/palette';
 
 const NAV_ICONS: IconName[] = ['blur_on', 'explore_outlined', 'sensors', 'all_inbox_outlined', 'person_outline'];
 
 /** The live item (index 2) is Pink; every other item is Cyan. */
 export function navAccent(index: number): string {
-  return index === 2 ? palette.pink : palette.cyan;
+  return index === 2 ? colors.pink : colors.cyan;
 }
 
 /** The floating bar over the content; a tap only moves the highlight. */
@@ -19,7 +20,8 @@ export const BottomNavigationBar = memo(function BottomNavigationBar({
   onSelect,
 }: {
   selectedIndex: number;
-  onSelect: (index: number) => void;
+  /** Absent until the screen has started. */
+  onSelect?: (index: number) => void;
 }) {
   return (
     <View style={styles.bar} role="tablist" accessibilityRole="tablist">
@@ -42,7 +44,7 @@ function NavItem({
   icon: IconName;
   label: string;
   highlighted: boolean;
-  onSelect: (index: number) => void;
+  onSelect?: (index: number) => void;
 }) {
   const accent = navAccent(index);
   // The box's fill fades over 250 ms at an even pace; the icon and label change at once.
@@ -51,7 +53,7 @@ function NavItem({
   return (
     <Pressable
       testID={`nav-item-${index}`}
-      onPress={() => onSelect(index)}
+      onPress={() => onSelect?.(index)}
       role="tab"
       accessibilityRole="tab"
       accessibilityLabel={label}
@@ -60,7 +62,7 @@ function NavItem({
       style={styles.item}
     >
       <View testID={`nav-highlight-${index}`} style={[styles.highlight, { backgroundColor }]}>
-        <Icon name={icon} size={highlighted ? 24 : 22} color={highlighted ? accent : at(palette.frost, 50)} />
+        <Icon name={icon} size={highlighted ? 24 : 22} color={highlighted ? accent : colors.frostDim} />
       </View>
       <Text style={highlighted ? styles.labelOn : styles.labelOff}>{label}</Text>
     </Pressable>
@@ -79,13 +81,13 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: at(palette.white, 6),
-    backgroundColor: at(palette.night, 70),
+    borderColor: colors.outlineStrong,
+    backgroundColor: colors.glassBar,
     overflow: 'hidden',
-    boxShadow: `0 -2px 20px 2px ${at(palette.violet, 8)}`,
+    boxShadow: `0 -2px 20px 2px ${at(colors.violet, 8)}`,
   },
   item: { alignItems: 'center', justifyContent: 'center' },
   highlight: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
-  labelOn: { marginTop: 3, fontSize: 10, color: palette.white, fontWeight: '700' },
-  labelOff: { marginTop: 3, fontSize: 10, color: at(palette.frost, 40), fontWeight: '400' },
+  labelOn: { marginTop: 3, fontSize: 10, color: colors.white, fontWeight: '700' },
+  labelOff: { marginTop: 3, fontSize: 10, color: colors.frostFaint, fontWeight: '400' },
 });

@@ -1,9 +1,6 @@
-import { AnimationClock } from '../../clock/AnimationClock';
-import type { FrameTicker } from '../../clock/FrameTicker';
-import type { SpeechEngine, SpeechHandle } from '../../speech/SpeechEngine';
-import { reportUnhandledError, type ErrorReporter } from '../reportError';
-import { ScreenState } from '../ScreenState';
-import { GREETING, VOICE_LIST_ERROR_PREFIX } from '../texts';
+import type { AnimationClock } from '../../clock/AnimationClock';
+import { GREETING, VOICE_LIST_ERROR_PREFIX } from '../../content/texts';
+import { PlaybackScreenState, type ScreenDeps } from '../../playback/PlaybackScreenState';
 import {
   describeFailure,
   descriptorOf,
@@ -15,12 +12,21 @@ import {
 
 export const HOME_CLOCK_PERIOD_MS = 1200;
 
+/** What an open voice selector shows: the fields as they were when it opened. */
+export type VoiceSheet = {
+  readonly opening: number;
+  readonly voices: readonly VoiceEntry[];
+  readonly selected: VoiceDescriptor | null;
+};
+
 export type HomeSnapshot = {
   readonly isSpeaking: boolean;
   readonly selectedNavIndex: number;
   readonly nowPlayingText: string;
   readonly arabicVoices: readonly VoiceEntry[];
   readonly selectedVoice: VoiceDescriptor | null;
+  readonly voiceSheet: VoiceSheet | null;
+  readonly equalizerClock: AnimationClock | null;
 };
 
 export const initialHomeSnapshot: HomeSnapshot = {
@@ -29,80 +35,52 @@ export const initialHomeSnapshot: HomeSnapshot = {
   nowPlayingText: GREETING,
   arabicVoices: [],
   selectedVoice: null,
+  voiceSheet: null,
+  equalizerClock: null,
 };
 
-export type HomeStateDeps = {
-  engine: SpeechEngine;
-  ticker?: FrameTicker;
-  debugLog?: (message: string) => void;
-  reportError?: ErrorReporter;
-};
+export type HomeStateDeps = ScreenDeps & { debugLog?: (message: string) => void };
 
 /** The home screen's state: speech set-up, speak-or-stop, voice choice and the nav highlight. */
-export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
-  private clock: AnimationClock | null = null;
-  private handle: SpeechHandle | null = null;
-  private sheetPresenter: (() => void) | null = null;
-
-  _isSpeaking = false;
-  _selectedNavIndex = 0;
-  _nowPlayingText = GREETING;
-  _arabicVoices: readonly VoiceEntry[] = [];
-  _selectedVoice: VoiceDescriptor | null = null;
-
-  private readonly engine: SpeechEngine;
-  private readonly ticker: FrameTicker | undefined;
+export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
   private readonly debugLog: (message: string) => void;
-  readonly reportError: ErrorReporter;
+  private openings = 0;
+
+  selectedNavIndex = 0;
+  nowPlayingText = GREETING;
+  arabicVoices: readonly VoiceEntry[] = [];
+  selectedVoice: VoiceDescriptor | null = null;
+  voiceSheet: VoiceSheet | null = null;
 
   constructor(deps: HomeStateDeps) {
-    super();
-    this.engine = deps.engine;
-    this.ticker = deps.ticker;
+    super(deps, HOME_CLOCK_PERIOD_MS);
     this.debugLog = deps.debugLog ?? ((message) => console.debug(message));
-    this.reportError = deps.reportError ?? reportUnhandledError;
   }
 
-  get _equalizerController(): AnimationClock {
-    if (!this.clock) throw new Error('the home screen clock is read before the state has started');
-    return this.clock;
-  }
-
-  get _tts(): SpeechHandle {
-    if (!this.handle) throw new Error('the home screen engine handle is read before the state has started');
-    return this.handle;
+  get isSpeaking(): boolean {
+    return this.playback.isPlaying;
   }
 
   protected takeSnapshot(): HomeSnapshot {
     return {
-      isSpeaking: this._isSpeaking,
-      selectedNavIndex: this._selectedNavIndex,
-      nowPlayingText: this._nowPlayingText,
-      arabicVoices: this._arabicVoices,
-      selectedVoice: this._selectedVoice,
+      isSpeaking: this.isSpeaking,
+      selectedNavIndex: this.selectedNavIndex,
+      nowPlayingText: this.nowPlayingText,
+      arabicVoices: this.arabicVoices,
+      selectedVoice: this.selectedVoice,
+      voiceSheet: this.voiceSheet,
+      equalizerClock: this.playback.clockIfStarted,
     };
   }
 
+  /** The handle and the clock exist at once; the set-up goes on in the background. */
   start(): void {
-    // _initTts runs synchronously up to its first wait, so the handle exists before the clock.
-    this._initTts().catch(this.reportError);
-    this.clock = new AnimationClock(HOME_CLOCK_PERIOD_MS, this.ticker);
+    this.playback.start();
+    this.fire(this.initTts());
   }
 
-  end(): void {
-    if (this.isEnded) return;
-    this.clock?.dispose();
-    const handle = this.handle;
-    if (handle) {
-      handle.stop().catch(this.reportError);
-      handle.dispose();
-    }
-    this.markEnded();
-  }
-
-  async _initTts(): Promise<void> {
-    const tts = this.engine.createHandle();
-    this.handle = tts;
+  private async initTts(): Promise<void> {
+    const tts = this.tts;
     await tts.setSpeechRate(0.5);
     await tts.setPitch(1.0);
     await tts.setLanguage('ar');
@@ -110,74 +88,76 @@ export class _HalvexFMScreenState extends ScreenState<HomeSnapshot> {
       const listing = readVoiceListing(await tts.getVoices());
       if (listing !== null) {
         this.setState(() => {
-          this._arabicVoices = listing.filter(isArabicVoice);
-          const first = this._arabicVoices[0];
+          this.arabicVoices = listing.filter(isArabicVoice);
+          const first = this.arabicVoices[0];
           if (first === undefined) return;
-          this._selectedVoice = descriptorOf(first);
-          tts.setVoice(this._selectedVoice).catch(this.reportError);
+          this.selectedVoice = descriptorOf(first);
+          tts.setVoice(this.selectedVoice).catch(this.reportError);
         });
       }
     } catch (error) {
       this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(error));
     }
-    tts.setCompletionHandler(this.onSpeechComplete);
+    tts.setCompletionHandler(() => this.playback.rest());
   }
 
-  private readonly onSpeechComplete = (): void => {
+  /** Stops whatever the screen speaks, or speaks `text` and remembers it as the text now playing. */
+  speakOrStop = (text: string): void =>
+    this.fire(
+      this.playback.toggle(text, () => {
+        this.nowPlayingText = text;
+      }),
+    );
+
+  /** The broadcaster card's button: the text last started (at first the greeting). */
+  playCurrent = (): void => this.speakOrStop(this.nowPlayingText);
+
+  /** Raises the voice selector with the voices and the choice as they are now. */
+  showVoiceSelector = (): void => {
     this.setState(() => {
-      this._isSpeaking = false;
-      this._equalizerController.stop();
+      this.openings += 1;
+      this.voiceSheet = { opening: this.openings, voices: this.arabicVoices, selected: this.selectedVoice };
     });
   };
 
-  _speakOrStop = async (text: string): Promise<void> => {
-    if (this._isSpeaking) {
-      await this._tts.stop();
-      if (this.isEnded) return;
-      this._equalizerController.stop();
-      this.setState(() => {
-        this._isSpeaking = false;
-      });
-      return;
-    }
-    this.setState(() => {
-      this._isSpeaking = true;
-      this._nowPlayingText = text;
-      this._equalizerController.repeat();
-    });
-    await this._tts.speak(text);
+  /** The listener dismissed the sheet: nothing else changes. */
+  dismissVoiceSelector = (): void => {
+    this.closeVoiceSheet(this.voiceSheet?.opening);
   };
 
   /**
-   * A row of the voice selector was chosen. `close` closes the sheet (and only
-   * the sheet); the caller guards it against a second close.
+   * A row was chosen: set the voice (awaited), take it as the voice in use,
+   * close the sheet it was chosen in, and restart the current text if the
+   * screen still speaks once that is done.
    */
-  _chooseVoice = async (entry: VoiceEntry, close: () => void): Promise<void> => {
+  chooseVoice = (entry: VoiceEntry): void => this.fire(this.switchVoice(entry, this.voiceSheet?.opening));
+
+  private async switchVoice(entry: VoiceEntry, opening: number | undefined): Promise<void> {
     const voice = descriptorOf(entry);
-    await this._tts.setVoice(voice);
+    const tts = this.tts;
+    await tts.setVoice(voice);
     if (this.isEnded) return;
     this.setState(() => {
-      this._selectedVoice = voice;
+      this.selectedVoice = voice;
     });
-    close();
-    if (!this._isSpeaking) return;
-    await this._tts.stop();
+    // A choice that waited for the engine closes only the opening it was made in.
+    this.closeVoiceSheet(opening);
+    if (!this.isSpeaking) return;
+    await tts.stop();
     if (this.isEnded) return;
-    await this._tts.speak(this._nowPlayingText);
-  };
-
-  /** Raises the voice selector; the view that can show a sheet installs itself here. */
-  _showVoiceSelector = (): void => {
-    this.sheetPresenter?.();
-  };
-
-  presentVoiceSelectorWith(presenter: (() => void) | null): void {
-    this.sheetPresenter = presenter;
+    await tts.speak(this.nowPlayingText);
   }
 
-  _selectNavItem = (index: number): void => {
+  private closeVoiceSheet(opening: number | undefined): void {
+    if (opening === undefined || this.voiceSheet?.opening !== opening) return;
     this.setState(() => {
-      this._selectedNavIndex = index;
+      this.voiceSheet = null;
+    });
+  }
+
+  selectNavItem = (index: number): void => {
+    this.setState(() => {
+      this.selectedNavIndex = index;
     });
   };
 }

@@ -2,9 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
-import { accentGradient, at, glassPanel, palette } from '../theme';
-import { LOGO_LABEL } from '../texts';
-import { AVATAR_URL } from './pictures';
+import { AVATAR_URL } from '../../content/pictures';
+import { LOGO_LABEL } from '../../content/texts';
+import { colors } from '../../theme/colors';
+import { at } from '../../theme/palette';
+import { accentGradient, glassPanel } from '../../theme/surfaces';
 
 /** The brand, two header buttons and the avatar; display only, the same on every redraw. */
 export const Header = memo(function Header() {
@@ -12,7 +14,7 @@ export const Header = memo(function Header() {
     <View style={styles.row}>
       <LinearGradient {...accentGradient} style={styles.logoRing} testID="header-logo">
         <View style={styles.logoFace} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
-          <Icon name="blur_on" size={20} color={palette.cyan} />
+          <Icon name="blur_on" size={20} color={colors.cyan} />
           <Text style={styles.logoLabel}>{LOGO_LABEL}</Text>
         </View>
       </LinearGradient>
@@ -30,7 +32,7 @@ export const Header = memo(function Header() {
 function HeaderButton({ icon, label, hasBadge = false, testID }: { icon: IconName; label: string; hasBadge?: boolean; testID: string }) {
   return (
     <View style={styles.button} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
-      <Icon name={icon} size={20} color={palette.frost} />
+      <Icon name={icon} size={20} color={colors.frost} />
       {hasBadge ? <View style={styles.badge} /> : null}
     </View>
   );
@@ -43,22 +45,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: palette.night,
+    backgroundColor: colors.night,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   logoLabel: {
-    color: palette.white,
+    color: colors.white,
     fontSize: 16,
     fontWeight: '900',
-    textShadowColor: at(palette.violet, 80),
+    textShadowColor: at(colors.violet, 80),
     textShadowRadius: 10,
     textShadowOffset: { width: 0, height: 0 },
   },
   endGroup: { flexDirection: 'row', alignItems: 'center' },
   button: {
-    ...glassPanel(at(palette.slate, 60), at(palette.white, 5), 12),
+    ...glassPanel(colors.glassButton, colors.outline, 12),
     overflow: 'visible',
     width: 40,
     height: 40,
@@ -74,14 +76,14 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: palette.pink,
-    boxShadow: `0 0 6px 1px ${at(palette.pink, 60)}`,
+    backgroundColor: colors.pink,
+    boxShadow: `0 0 6px 1px ${at(colors.pink, 60)}`,
   },
   avatarRing: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: palette.violet,
+    backgroundColor: colors.violet,
     padding: 2,
     marginStart: 3,
   },

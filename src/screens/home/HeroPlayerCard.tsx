@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentRef, Ref } from 'react';
 import { type Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
+import { EqualizerStrip } from '../../components/EqualizerStrip';
+import { GlassGradient } from '../../components/GlassGradient';
 import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
-import { at, palette } from '../theme';
 import {
   BROADCASTER_NAME,
   BROADCASTER_SUBTITLE,
@@ -14,14 +14,17 @@ import {
   LISTENER_COUNT,
   LIVE_MARKER,
   VOICE_BUTTON_TOOLTIP,
-} from '../texts';
-import { HomeEqualizer } from './HomeEqualizer';
+} from '../../content/texts';
+import { colors } from '../../theme/colors';
+import { at } from '../../theme/palette';
+import { homeEqualizer } from './equalizerBars';
 
 type Props = {
   isSpeaking: boolean;
   clock: AnimationClock | null;
-  onPlay: () => void;
-  onVoice: () => void;
+  /** Absent until the screen has started: a tap before then does nothing. */
+  onPlay?: () => void;
+  onVoice?: () => void;
   voiceButtonRef?: Ref<ComponentRef<typeof Pressable>>;
 };
 
@@ -30,13 +33,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
   return (
     <View style={styles.card}>
       <BackdropBlur sigma={10} />
-      <LinearGradient
-        colors={[at(palette.violet, 20), at(palette.cyan, 5)]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <GlassGradient from={at(colors.violet, 20)} to={at(colors.cyan, 5)} />
       <View style={styles.content}>
         <View style={styles.spread}>
           <View style={styles.livePill}>
@@ -44,12 +41,11 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
             <Text style={styles.liveText}>{LIVE_MARKER}</Text>
           </View>
           <View style={styles.listeners}>
-            <Icon name="online_prediction" size={16} color={palette.cyan} />
+            <Icon name="online_prediction" size={16} color={colors.cyan} />
             <Text style={styles.listenersText}>{LISTENER_COUNT}</Text>
           </View>
         </View>
-        <View style={{ height: 25 }} />
-        <View style={styles.spread}>
+        <View style={[styles.spread, styles.nameRow]}>
           <Text style={styles.name} accessibilityRole="header">
             {BROADCASTER_NAME}
           </Text>
@@ -58,14 +54,13 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
             testID="hero-voice"
             icon="record_voice_over"
             size={26}
-            color={palette.cyan}
+            color={colors.cyan}
             label={VOICE_BUTTON_TOOLTIP}
             tooltip
             onPress={onVoice}
           />
         </View>
-        <View style={{ height: 4 }} />
-        <View style={styles.row}>
+        <View style={[styles.row, styles.tagRow]}>
           <View style={styles.tag}>
             <Text style={styles.tagText}>{BROADCASTER_TAG}</Text>
           </View>
@@ -73,20 +68,18 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
             {BROADCASTER_SUBTITLE}
           </Text>
         </View>
-        <View style={{ height: 30 }} />
-        <View style={styles.row}>
+        <View style={[styles.row, styles.playRow]}>
           <GradientPlayButton
             testID="hero-play"
             playing={isSpeaking}
             diameter={56}
             iconSize={32}
-            glow={`0 4px 15px ${at(palette.violet, 40)}`}
+            glow={`0 4px 15px ${at(colors.violet, 40)}`}
             label={isSpeaking ? 'إيقاف البث' : 'تشغيل البث'}
             onPress={onPlay}
           />
-          <View style={{ width: 20 }} />
           <View style={styles.equalizer}>
-            <HomeEqualizer clock={clock} speaking={isSpeaking} />
+            <EqualizerStrip preset={homeEqualizer} clock={clock} speaking={isSpeaking} />
           </View>
         </View>
       </View>
@@ -99,31 +92,34 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: at(palette.violet, 30),
+    borderColor: at(colors.violet, 30),
     overflow: 'hidden',
-    boxShadow: `0 0 30px -5px ${at(palette.violet, 15)}`,
+    boxShadow: `0 0 30px -5px ${at(colors.violet, 15)}`,
   },
   content: { padding: 22, alignItems: 'stretch' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  nameRow: { marginTop: 25 },
+  tagRow: { marginTop: 4, gap: 8 },
+  playRow: { marginTop: 30, gap: 20 },
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderRadius: 20,
-    backgroundColor: at(palette.pink, 15),
-    borderColor: at(palette.pink, 40),
+    backgroundColor: at(colors.pink, 15),
+    borderColor: at(colors.pink, 40),
     borderWidth: 1,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.pink },
-  liveText: { color: palette.pink, fontSize: 11, fontWeight: '700' },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.pink },
+  liveText: { color: colors.pink, fontSize: 11, fontWeight: '700' },
   listeners: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  listenersText: { color: at(palette.frost, 60), fontSize: 12 },
-  name: { color: palette.white, fontSize: 26, fontWeight: '900' },
-  tag: { backgroundColor: at(palette.violet, 20), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginEnd: 8 },
-  tagText: { color: palette.cyan, fontSize: 10, fontWeight: '700' },
-  subtitle: { color: at(palette.frost, 60), fontSize: 13, flexShrink: 0 },
+  listenersText: { color: colors.frostMuted, fontSize: 12 },
+  name: { color: colors.white, fontSize: 26, fontWeight: '900' },
+  tag: { backgroundColor: at(colors.violet, 20), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { color: colors.cyan, fontSize: 10, fontWeight: '700' },
+  subtitle: { color: colors.frostMuted, fontSize: 13, flexShrink: 0 },
   equalizer: { flex: 1, height: 40 },
 });

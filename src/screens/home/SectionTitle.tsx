@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { palette } from '../theme';
+import { colors } from '../../theme/colors';
 
 export function SectionTitle({ text }: { text: string }) {
   return (
@@ -10,5 +10,5 @@ export function SectionTitle({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.frost, fontSize: 18, fontWeight: '700' },
+  title: { color: colors.frost, fontSize: 18, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
+import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { HalvexFMScreen } from './HalvexFMScreen';
 import { voiceRowLabel } from './voices';
 

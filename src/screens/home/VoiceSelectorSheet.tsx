@@ -12,18 +12,17 @@ import {
 } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { RightToLeft } from '../../components/RightToLeft';
-import { at, palette } from '../theme';
-import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../texts';
+import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
+import { colors } from '../../theme/colors';
+import { at } from '../../theme/palette';
+import type { VoiceSheet } from './HalvexFMScreenState';
 import { watchSheetDismissals } from './sheetDismissals';
-import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceDescriptor, type VoiceEntry } from './voices';
-
-/** What the sheet shows: the home screen's fields as they were when it opened. */
-export type VoiceSheetContent = { voices: readonly VoiceEntry[]; selected: VoiceDescriptor | null };
+import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceEntry } from './voices';
 
 type Props = {
-  content: VoiceSheetContent;
+  sheet: VoiceSheet;
   onChoose: (entry: VoiceEntry) => void;
-  /** Closes this opening of the sheet and nothing else; stable for the opening, safe to call twice. */
+  /** Dismisses the sheet and nothing beneath it; safe to call twice. */
   onClose: () => void;
 };
 
@@ -31,7 +30,7 @@ const DISMISS_DRAG = 80;
 const ROW_HEIGHT = 72;
 
 /** The modal bottom sheet that lists the device's Arabic voices. */
-export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
+export function VoiceSelectorSheet({ sheet, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -73,7 +72,7 @@ export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
               {VOICE_SHEET_HEADING}
             </Text>
           </View>
-          {content.voices.length === 0 ? (
+          {sheet.voices.length === 0 ? (
             <Text style={styles.empty} testID="voice-sheet-empty">
               {VOICE_SHEET_EMPTY}
             </Text>
@@ -83,10 +82,10 @@ export function VoiceSelectorSheet({ content, onChoose, onClose }: Props) {
               testID="voice-sheet-list"
               style={styles.list}
               contentContainerStyle={styles.listContent}
-              data={content.voices}
+              data={sheet.voices}
               keyExtractor={(_entry, index) => String(index)}
               renderItem={({ item, index }) => (
-                <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, content.selected)} onChoose={onChoose} />
+                <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, sheet.selected)} onChoose={onChoose} />
               )}
               getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
               initialNumToRender={12}
@@ -121,7 +120,7 @@ function VoiceRow({
       accessibilityState={{ selected: inUse }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Icon name="record_voice_over" size={24} color={inUse ? palette.cyan : at(palette.white, 38)} />
+      <Icon name="record_voice_over" size={24} color={inUse ? colors.cyan : colors.textFaint} />
       <View style={styles.rowText}>
         <Text style={inUse ? styles.titleInUse : styles.title} numberOfLines={1}>
           {name}
@@ -130,20 +129,20 @@ function VoiceRow({
           {locale}
         </Text>
       </View>
-      {inUse ? <Icon name="check_circle" size={24} color={palette.cyan} testID={`voice-row-${index}-check`} /> : null}
+      {inUse ? <Icon name="check_circle" size={24} color={colors.cyan} testID={`voice-row-${index}-check`} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: at(palette.slate, 95),
-    borderColor: at(palette.violet, 20),
+    backgroundColor: colors.glassSheet,
+    borderColor: at(colors.violet, 20),
     borderWidth: 1,
     borderBottomWidth: 0,
     borderTopLeftRadius: 24,
@@ -151,15 +150,15 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   top: { alignItems: 'center', paddingTop: 12, paddingBottom: 16, paddingHorizontal: 20 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: at(palette.white, 24), marginBottom: 16 },
-  heading: { color: palette.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  empty: { color: at(palette.white, 60), fontSize: 13, textAlign: 'center', margin: 24 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grip, marginBottom: 16 },
+  heading: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  empty: { color: colors.textMuted, fontSize: 13, textAlign: 'center', margin: 24 },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, gap: 16 },
-  rowPressed: { backgroundColor: at(palette.white, 10) },
+  rowPressed: { backgroundColor: colors.pressed },
   rowText: { flex: 1, alignItems: 'flex-start' },
-  title: { color: at(palette.white, 70), fontSize: 16, fontWeight: '400' },
-  titleInUse: { color: palette.white, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: at(palette.white, 30), fontSize: 11, marginTop: 2 },
+  title: { color: colors.textSoft, fontSize: 16, fontWeight: '400' },
+  titleInUse: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: colors.textGhost, fontSize: 11, marginTop: 2 },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
-import { CONTINUE_ITEM_TEXTS, GREETING } from '../texts';
+import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
+import { CONTINUE_ITEM_TEXTS, GREETING } from '../../content/texts';
 import { HalvexFMScreen } from './HalvexFMScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));

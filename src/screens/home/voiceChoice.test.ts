@@ -1,7 +1,7 @@
+import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
-import { FakeSpeechEngine, flush } from '../../speech/FakeSpeechEngine';
-import { GREETING, UNKNOWN_VOICE_NAME } from '../texts';
-import { _HalvexFMScreenState } from './HalvexFMScreenState';
+import { GREETING, UNKNOWN_VOICE_NAME } from '../../content/texts';
+import { HalvexFMScreenState } from './HalvexFMScreenState';
 import { descriptorOf, displayLocale, displayName, isVoiceInUse } from './voices';
 
 const voices = [
@@ -12,90 +12,88 @@ const voices = [
 async function readyHome() {
   const engine = new FakeSpeechEngine({ auto: true, voices });
   const reportError = jest.fn();
-  const state = new _HalvexFMScreenState({ engine, ticker: new ManualFrames(), reportError });
+  const state = new HalvexFMScreenState({ engine, ticker: new ManualFrames(), reportError });
   state.start();
   await flush();
   engine.auto = false;
-  expect(state._selectedVoice).toEqual(voices[0]);
-  const close = jest.fn();
+  expect(state.selectedVoice).toEqual(voices[0]);
   const log = () => engine.log.slice(engine.log.indexOf('h1.onComplete') + 1);
-  return { engine, state, close, reportError, log };
+  return { engine, state, reportError, log };
 }
 
-describe('choosing a voice', () => {
-  it('while idle: set voice (awaited), redraw, close, and no speech', async () => {
+describe('the voice selector', () => {
+  it('opens with the voices and the choice of that moment, and a dismissal changes nothing else', async () => {
     const t = await readyHome();
-    const choice = t.state._chooseVoice(voices[1]!, t.close);
+    t.state.showVoiceSelector();
+    expect(t.state.voiceSheet).toMatchObject({ voices, selected: voices[0] });
+    t.state.dismissVoiceSelector();
+    expect(t.state.voiceSheet).toBeNull();
+    expect(t.state.selectedVoice).toEqual(voices[0]);
+    expect(t.log()).toEqual([]);
+  });
+
+  it('while idle: set voice (awaited), then the new voice in use, then the sheet closes; no speech', async () => {
+    const t = await readyHome();
+    t.state.showVoiceSelector();
+    t.state.chooseVoice(voices[1]!);
     expect(t.log()).toEqual(['h1.setVoice({"name":"Maged","locale":"ar-SA"})']);
-    expect(t.close).not.toHaveBeenCalled();
-    expect(t.state._selectedVoice?.name).toBe('Hoda');
-    const redraws = t.state.redraws;
+    expect(t.state.voiceSheet).not.toBeNull();
+    expect(t.state.selectedVoice?.name).toBe('Hoda');
+    const seen: string[] = [];
+    t.state.subscribe(() => seen.push(`${t.state.selectedVoice?.name} ${t.state.voiceSheet ? 'open' : 'closed'}`));
     await t.engine.release('setVoice');
-    await choice;
-    expect(t.state._selectedVoice).toEqual({ name: 'Maged', locale: 'ar-SA' });
-    expect(t.state.redraws).toBe(redraws + 1);
-    expect(t.close).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['Maged open', 'Maged closed']);
+    expect(t.state.selectedVoice).toEqual({ name: 'Maged', locale: 'ar-SA' });
     expect(t.log()).toHaveLength(1);
   });
 
   it('while speaking: stop (awaited), then the current text again; the playing look and clock stay', async () => {
     const t = await readyHome();
-    void t.state._speakOrStop('عنوان الحلقة');
+    t.state.speakOrStop('عنوان الحلقة');
     await t.engine.release('speak');
-    void t.state._chooseVoice(voices[1]!, t.close);
+    t.state.showVoiceSelector();
+    t.state.chooseVoice(voices[1]!);
     await t.engine.release('setVoice');
-    expect(t.close).toHaveBeenCalledTimes(1);
+    expect(t.state.voiceSheet).toBeNull();
     expect(t.log().at(-1)).toBe('h1.stop()');
     await t.engine.release('stop');
     expect(t.log().at(-1)).toBe('h1.speak("عنوان الحلقة")');
     await t.engine.release('speak');
-    expect(t.state._isSpeaking).toBe(true);
-    expect(t.state._equalizerController.isRunning).toBe(true);
+    expect(t.state.isSpeaking).toBe(true);
+    expect(t.state.equalizerController.isRunning).toBe(true);
   });
 
   it('reads the speaking state only after the voice is set: a completion meanwhile means no restart', async () => {
     const t = await readyHome();
-    void t.state._speakOrStop(GREETING);
+    t.state.speakOrStop(GREETING);
     await t.engine.release('speak');
-    void t.state._chooseVoice(voices[0]!, t.close);
-    t.engine.complete(t.engine.handles[0]!);
+    t.state.chooseVoice(voices[0]!);
+    t.engine.finish();
     await t.engine.release('setVoice');
-    expect(t.close).toHaveBeenCalled();
     expect(t.engine.pending()).toHaveLength(0);
     expect(t.log().filter((line) => line.includes('stop') || line.includes('speak'))).toEqual([`h1.speak(${JSON.stringify(GREETING)})`]);
   });
 
-  it('a failed set voice leaves the voice and the sheet as they were', async () => {
-    const t = await readyHome();
-    const choice = t.state._chooseVoice(voices[1]!, t.close);
-    await t.engine.fail('setVoice');
-    await expect(choice).rejects.toThrow('setVoice failed');
-    expect(t.state._selectedVoice?.name).toBe('Hoda');
-    expect(t.close).not.toHaveBeenCalled();
-  });
-
-  it.each(['stop', 'speak'] as const)('a failed %s after the choice keeps the new voice with the sheet closed', async (failing) => {
-    const t = await readyHome();
-    void t.state._speakOrStop(GREETING);
-    await t.engine.release('speak');
-    const choice = t.state._chooseVoice(voices[1]!, t.close);
-    await t.engine.release('setVoice');
-    if (failing === 'speak') await t.engine.release('stop');
-    await t.engine.fail(failing);
-    await expect(choice).rejects.toThrow(`${failing} failed`);
-    expect(t.state._selectedVoice?.name).toBe('Maged');
-    expect(t.close).toHaveBeenCalledTimes(1);
-    expect(t.state._isSpeaking).toBe(true);
-  });
-
   it('choosing the voice already in use runs every step again', async () => {
     const t = await readyHome();
-    void t.state._speakOrStop(GREETING);
+    t.state.speakOrStop(GREETING);
     await t.engine.release('speak');
-    void t.state._chooseVoice(voices[0]!, t.close);
+    t.state.chooseVoice(voices[0]!);
     await t.engine.release('setVoice');
     await t.engine.release('stop');
     expect(t.log().at(-1)).toBe(`h1.speak(${JSON.stringify(GREETING)})`);
+  });
+
+  it('a choice still waiting for the engine closes only the opening it was made in', async () => {
+    const t = await readyHome();
+    t.state.showVoiceSelector();
+    t.state.chooseVoice(voices[1]!);
+    t.state.dismissVoiceSelector();
+    t.state.showVoiceSelector();
+    const reopened = t.state.voiceSheet;
+    await t.engine.release('setVoice');
+    expect(t.state.voiceSheet).toBe(reopened);
+    expect(t.state.selectedVoice?.name).toBe('Maged');
   });
 });
 

@@ -1,4 +1,4 @@
-import { UNKNOWN_VOICE_NAME } from '../texts';
+import { UNKNOWN_VOICE_NAME } from '../../content/texts';
 
 /** One element of the engine's voice listing; only "name" and "locale" are read. */
 export type VoiceEntry = Readonly<Record<string, unknown>>;

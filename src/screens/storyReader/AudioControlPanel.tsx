@@ -1,20 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
+import { EqualizerStrip } from '../../components/EqualizerStrip';
 import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { ProgressSlider } from '../../components/ProgressSlider';
-import { at, palette } from '../../main/theme';
-import { ReaderEqualizer } from './ReaderEqualizer';
+import { colors } from '../../theme/colors';
+import { at } from '../../theme/palette';
+import { readerEqualizer } from './equalizerBars';
 import { percentText } from './StoryReaderScreenState';
 
 type Props = {
   isPlaying: boolean;
   progress: number;
   clock: AnimationClock | null;
-  onToggle: () => void;
-  onReplay: () => void;
+  /** Absent until the screen has started. */
+  onToggle?: () => void;
+  onReplay?: () => void;
   /** The bookmark, slider and volume controls share this; it does nothing. */
   onIdle: (...args: unknown[]) => void;
 };
@@ -24,26 +27,26 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
   return (
     <View style={styles.panel}>
       <BackdropBlur sigma={10} />
-      <ReaderEqualizer clock={clock} playing={isPlaying} />
+      <EqualizerStrip preset={readerEqualizer} clock={clock} speaking={isPlaying} />
       <View style={styles.progressRow}>
         <Text style={styles.percent} testID="story-percent">
           {percentText(progress)}
         </Text>
         <ProgressSlider value={progress} onChange={onIdle} label="تقدم القراءة" testID="story-slider" />
-        <Icon name="check_circle_outline" size={14} color={at(palette.white, 38)} />
+        <Icon name="check_circle_outline" size={14} color={colors.textFaint} />
       </View>
       <View style={styles.buttons}>
-        <IconButton testID="story-replay" icon="replay_10" size={28} color={at(palette.white, 70)} label="إعادة القراءة من البداية" onPress={onReplay} />
+        <IconButton testID="story-replay" icon="replay_10" size={28} color={colors.textSoft} label="إعادة القراءة من البداية" onPress={onReplay} />
         <GradientPlayButton
           testID="story-play"
           playing={isPlaying}
           diameter={58}
           iconSize={34}
-          glow={`0 6px 16px ${at(palette.violet, 30)}`}
+          glow={`0 6px 16px ${at(colors.violet, 30)}`}
           label={isPlaying ? 'إيقاف القراءة' : 'تشغيل القراءة'}
           onPress={onToggle}
         />
-        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={at(palette.white, 70)} label="مستوى الصوت" onPress={onIdle} />
+        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={colors.textSoft} label="مستوى الصوت" onPress={onIdle} />
       </View>
     </View>
   );
@@ -51,8 +54,8 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: at(palette.night, 80),
-    borderColor: at(palette.white, 5),
+    backgroundColor: colors.glassPanel,
+    borderColor: colors.outline,
     borderWidth: 1,
     borderBottomWidth: 0,
     borderTopLeftRadius: 30,
@@ -64,6 +67,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
-  percent: { color: at(palette.white, 38), fontSize: 11, minWidth: 30 },
+  percent: { color: colors.textFaint, fontSize: 11, minWidth: 30 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

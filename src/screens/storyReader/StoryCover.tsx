@@ -1,24 +1,19 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GlassGradient } from '../../components/GlassGradient';
 import { Icon, type IconName } from '../../components/Icon';
-import { at, palette } from '../../main/theme';
-import { MINUTES_PREFIX, MINUTES_SUFFIX, STORY_TAG, WORDS_SUFFIX } from '../../main/texts';
+import { MINUTES_PREFIX, MINUTES_SUFFIX, STORY_TAG, WORDS_SUFFIX } from '../../content/texts';
+import { colors } from '../../theme/colors';
+import { at } from '../../theme/palette';
 
 /** The cover card: tag, word count and listening time over a faded book icon. */
 export const StoryCover = memo(function StoryCover({ words, minutes }: { words: number; minutes: number }) {
   return (
     <View style={styles.card}>
-      <LinearGradient
-        colors={[at(palette.violet, 25), at(palette.cyan, 5)]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <GlassGradient from={at(colors.violet, 25)} to={at(colors.cyan, 5)} />
       {/* physical left on purpose: the icon sits in the lower-left corner and is cut off by the card */}
       <View style={styles.faded} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon name="auto_stories" size={140} color={at(palette.cyan, 10)} />
+        <Icon name="auto_stories" size={140} color={at(colors.cyan, 10)} />
       </View>
       <View style={styles.column}>
         <View style={styles.tag}>
@@ -36,7 +31,7 @@ export const StoryCover = memo(function StoryCover({ words, minutes }: { words: 
 function CoverMeta({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   return (
     <View style={styles.meta}>
-      <Icon name={icon} size={16} color={palette.cyan} />
+      <Icon name={icon} size={16} color={colors.cyan} />
       <Text style={styles.metaText} testID={testID}>
         {text}
       </Text>
@@ -50,16 +45,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: at(palette.violet, 30),
+    borderColor: at(colors.violet, 30),
     overflow: 'hidden',
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
   faded: { position: 'absolute', left: 20, bottom: -20 },
   column: { alignItems: 'flex-start', gap: 12 },
-  tag: { backgroundColor: at(palette.pink, 15), borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { color: palette.pink, fontSize: 11, fontWeight: '700' },
+  tag: { backgroundColor: at(colors.pink, 15), borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { color: colors.pink, fontSize: 11, fontWeight: '700' },
   metaRow: { flexDirection: 'row', gap: 16 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metaText: { color: at(palette.white, 70), fontSize: 12 },
+  metaText: { color: colors.textSoft, fontSize: 12 },
 });

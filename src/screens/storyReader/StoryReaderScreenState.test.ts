@@ -1,14 +1,14 @@
+import { FakeSpeechEngine } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
-import { FakeSpeechEngine } from '../../speech/FakeSpeechEngine';
+import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
-import { percentText, readTimeMinutes, wordCount, _StoryReaderScreenState } from './StoryReaderScreenState';
-import { storyContent, storyTitle } from './storyText';
+import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
   const engine = new FakeSpeechEngine();
   const frames = new ManualFrames();
   const reportError = jest.fn();
-  const state = new _StoryReaderScreenState({ engine, ticker: frames, reportError });
+  const state = new StoryReaderScreenState({ engine, ticker: frames, reportError });
   state.start();
   const handle = engine.handles[0]!;
   return { engine, frames, state, handle, reportError };
@@ -28,54 +28,54 @@ describe('story reader state', () => {
       'h1.onComplete',
     ]);
     expect(t.engine.pending()).toHaveLength(3);
-    expect(t.state._isPlaying).toBe(false);
-    expect(t.state._progress).toBe(0);
-    expect(t.state._equalizerController.isRunning).toBe(false);
-    expect(t.state._equalizerController.periodMs).toBe(1000);
+    expect(t.state.isPlaying).toBe(false);
+    expect(t.state.progress).toBe(0);
+    expect(t.state.equalizerController.isRunning).toBe(false);
+    expect(t.state.equalizerController.periodMs).toBe(1000);
   });
 
   it('stop keeps the progress until the next reading sends its first progress event', async () => {
     const t = openReader();
-    void t.state._togglePlayback();
-    expect(t.state._isPlaying).toBe(true);
-    expect(t.state._equalizerController.isRunning).toBe(true);
+    t.state.togglePlayback();
+    expect(t.state.isPlaying).toBe(true);
+    expect(t.state.equalizerController.isRunning).toBe(true);
     expect(t.engine.log.at(-1)).toBe(speakStory);
     await t.engine.release('speak');
     t.engine.progress(t.handle, storyContent, Math.round(storyContent.length * 0.4), 0, '');
-    void t.state._togglePlayback();
-    expect(t.state._isPlaying).toBe(true); // until the stop is acknowledged
+    t.state.togglePlayback();
+    expect(t.state.isPlaying).toBe(true); // until the stop is acknowledged
     await t.engine.release('stop');
-    expect(t.state._isPlaying).toBe(false);
-    expect(t.state._equalizerController.isRunning).toBe(false);
-    expect(t.state._progress).toBeCloseTo(0.4, 2);
-    void t.state._togglePlayback();
+    expect(t.state.isPlaying).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
+    expect(t.state.progress).toBeCloseTo(0.4, 2);
+    t.state.togglePlayback();
     expect(t.engine.log.at(-1)).toBe(speakStory);
-    expect(t.state._progress).toBeCloseTo(0.4, 2);
+    expect(t.state.progress).toBeCloseTo(0.4, 2);
     t.engine.progress(t.handle, storyContent, 3, 7, 'ليلة');
-    expect(t.state._progress).toBeCloseTo(3 / storyContent.length);
+    expect(t.state.progress).toBeCloseTo(3 / storyContent.length);
   });
 
   it('reset while idle still sends and awaits a stop, then reads from the first word', async () => {
     const t = openReader();
-    void t.state._resetPlayback();
+    t.state.resetPlayback();
     expect(t.engine.log.at(-1)).toBe('h1.stop()');
     expect(t.state.redraws).toBe(0);
     await t.engine.release('stop');
-    expect(t.state._progress).toBe(0);
-    expect(t.state._isPlaying).toBe(true);
+    expect(t.state.progress).toBe(0);
+    expect(t.state.isPlaying).toBe(true);
     expect(t.engine.log.at(-1)).toBe(speakStory);
   });
 
   it('reset while reading: stop, progress 0, a new reading at once', async () => {
     const t = openReader();
-    void t.state._togglePlayback();
+    t.state.togglePlayback();
     await t.engine.release('speak');
     t.engine.progress(t.handle, storyContent, 300, 305, 'x');
-    void t.state._resetPlayback();
+    t.state.resetPlayback();
     await t.engine.release('stop');
-    expect(t.state._progress).toBe(0);
-    expect(t.state._isPlaying).toBe(true);
-    expect(t.state._equalizerController.isRunning).toBe(true);
+    expect(t.state.progress).toBe(0);
+    expect(t.state.isPlaying).toBe(true);
+    expect(t.state.equalizerController.isRunning).toBe(true);
     expect(t.engine.log.filter((line) => line === speakStory)).toHaveLength(2);
   });
 
@@ -87,50 +87,37 @@ describe('story reader state', () => {
   ])('progress at $label gives $expected', ({ text, start, expected }) => {
     const t = openReader();
     t.engine.progress(t.handle, text, start, start, '');
-    expect(t.state._progress).toBe(expected);
+    expect(t.state.progress).toBe(expected);
   });
 
   it('a progress event with an empty text changes nothing; completion sets exactly 1.0', async () => {
     const t = openReader();
-    void t.state._togglePlayback();
+    t.state.togglePlayback();
     await t.engine.release('speak');
     t.engine.progress(t.handle, storyContent, 100, 104, 'x');
-    const before = t.state._progress;
+    const before = t.state.progress;
     t.engine.progress(t.handle, '', 5, 6, 'x');
-    expect(t.state._progress).toBe(before);
+    expect(t.state.progress).toBe(before);
     t.engine.complete(t.handle);
-    expect(t.state._progress).toBe(1.0);
-    expect(t.state._isPlaying).toBe(false);
-    expect(t.state._equalizerController.isRunning).toBe(false);
-  });
-
-  it('a failed stop leaves it playing with the clock running; a failed speak leaves it playing', async () => {
-    const t = openReader();
-    const start = t.state._togglePlayback();
-    await t.engine.fail('speak');
-    await expect(start).rejects.toThrow();
-    expect(t.state._isPlaying).toBe(true);
-    const stop = t.state._togglePlayback();
-    await t.engine.fail('stop');
-    await expect(stop).rejects.toThrow();
-    expect(t.state._isPlaying).toBe(true);
-    expect(t.state._equalizerController.isRunning).toBe(true);
+    expect(t.state.progress).toBe(1.0);
+    expect(t.state.isPlaying).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
   });
 
   it('ending sends a stop without waiting, releases the clock, and later events change nothing', async () => {
     const t = openReader();
-    void t.state._togglePlayback();
+    t.state.togglePlayback();
     await t.engine.release('speak');
     t.state.end();
     expect(t.engine.log.at(-1)).toBe('h1.stop()');
-    expect(t.state._equalizerController.isDisposed).toBe(true);
+    expect(t.state.equalizerController.isDisposed).toBe(true);
     expect(t.frames.waiting).toBe(0);
     const redraws = t.state.redraws;
     t.engine.progress(t.handle, storyContent, 400, 404, 'x');
     t.engine.complete(t.handle);
     await t.engine.release('stop');
     expect(t.state.redraws).toBe(redraws);
-    expect(t.state._progress).toBe(0);
+    expect(t.state.progress).toBe(0);
   });
 
   it('holds the built-in story: the title, one paragraph of 106 words read in 1 minute', () => {
@@ -143,7 +130,9 @@ describe('story reader state', () => {
     expect(storyContent.split(/[.!]/).filter((s) => s.trim()).length).toBe(7);
     expect(wordCount(storyContent)).toBe(106);
     expect(Math.abs(storyContent.length - 646)).toBeLessThanOrEqual(5);
-    expect(openReader().state._calculateReadTime()).toBe(1);
+    const reader = openReader().state;
+    expect(reader.calculateReadTime()).toBe(1);
+    expect(reader.getSnapshot()).toMatchObject({ storyTitle, storyContent, wordCount: 106, readMinutes: 1 });
   });
 });
 

@@ -1,16 +1,10 @@
-import { AnimationClock } from '../../clock/AnimationClock';
-import type { FrameTicker } from '../../clock/FrameTicker';
-import { reportUnhandledError, type ErrorReporter } from '../../main/reportError';
-import { ScreenState } from '../../main/ScreenState';
-import type { SpeechEngine, SpeechHandle } from '../../speech/SpeechEngine';
-import { storyContent, storyTitle } from './storyText';
+import type { AnimationClock } from '../../clock/AnimationClock';
+import { storyContent, storyTitle } from '../../content/story';
+import { PlaybackScreenState, type ScreenDeps } from '../../playback/PlaybackScreenState';
+import type { SpeechHandle } from '../../speech/SpeechEngine';
 
 export const READER_CLOCK_PERIOD_MS = 1000;
 const WORDS_PER_MINUTE = 130;
-
-export type ReaderSnapshot = { readonly isPlaying: boolean; readonly progress: number };
-
-export const initialReaderSnapshot: ReaderSnapshot = { isPlaying: false, progress: 0 };
 
 /** Pieces of a split at single spaces, empty pieces included. */
 export function wordCount(text: string): number {
@@ -26,68 +20,69 @@ export function percentText(progress: number): string {
   return `${Math.trunc(progress * 100)}%`;
 }
 
-export type ReaderStateDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportError?: ErrorReporter };
+export type ReaderSnapshot = {
+  readonly isPlaying: boolean;
+  readonly progress: number;
+  readonly storyTitle: string;
+  readonly storyContent: string;
+  readonly wordCount: number;
+  readonly readMinutes: number;
+  readonly equalizerClock: AnimationClock | null;
+};
+
+/** What the reader shows before its state has started (and in the page built ahead of time). */
+export const initialReaderSnapshot: ReaderSnapshot = {
+  isPlaying: false,
+  progress: 0,
+  storyTitle,
+  storyContent,
+  wordCount: wordCount(storyContent),
+  readMinutes: readTimeMinutes(wordCount(storyContent)),
+  equalizerClock: null,
+};
 
 /** The story reader's state: its own engine handle and clock, playback and progress. */
-export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
-  private handle: SpeechHandle | null = null;
-  private clock: AnimationClock | null = null;
+export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> {
+  progress = 0.0;
+  readonly storyTitle = storyTitle;
+  readonly storyContent = storyContent;
 
-  _isPlaying = false;
-  _progress = 0.0;
-  readonly _storyTitle = storyTitle;
-  readonly _storyContent = storyContent;
-
-  private readonly engine: SpeechEngine;
-  private readonly ticker: FrameTicker | undefined;
-  readonly reportError: ErrorReporter;
-
-  constructor(deps: ReaderStateDeps) {
-    super();
-    this.engine = deps.engine;
-    this.ticker = deps.ticker;
-    this.reportError = deps.reportError ?? reportUnhandledError;
+  constructor(deps: ScreenDeps) {
+    super(deps, READER_CLOCK_PERIOD_MS);
   }
 
-  get _tts(): SpeechHandle {
-    if (!this.handle) throw new Error('the story reader engine handle is read before the state has started');
-    return this.handle;
-  }
-
-  get _equalizerController(): AnimationClock {
-    if (!this.clock) throw new Error('the story reader clock is read before the state has started');
-    return this.clock;
+  get isPlaying(): boolean {
+    return this.playback.isPlaying;
   }
 
   protected takeSnapshot(): ReaderSnapshot {
-    return { isPlaying: this._isPlaying, progress: this._progress };
+    const words = wordCount(this.storyContent);
+    return {
+      isPlaying: this.isPlaying,
+      progress: this.progress,
+      storyTitle: this.storyTitle,
+      storyContent: this.storyContent,
+      wordCount: words,
+      readMinutes: this.calculateReadTime(),
+      equalizerClock: this.playback.clockIfStarted,
+    };
   }
 
   start(): void {
-    this._initTts();
-    this.clock = new AnimationClock(READER_CLOCK_PERIOD_MS, this.ticker);
+    this.initTts(this.playback.start());
   }
 
-  end(): void {
-    if (this.isEnded) return;
-    const handle = this.handle;
-    if (handle) {
-      handle.stop().catch(this.reportError);
-      handle.dispose();
-    }
-    this.clock?.dispose();
-    this.markEnded();
-  }
-
-  _initTts(): void {
-    const tts = this.engine.createHandle();
-    this.handle = tts;
+  private initTts(tts: SpeechHandle): void {
     // Nothing depends on these: they go out in order and nobody waits.
     tts.setSpeechRate(0.5).catch(this.reportError);
     tts.setPitch(1.0).catch(this.reportError);
     tts.setLanguage('ar').catch(this.reportError);
     tts.setProgressHandler(this.onProgress);
-    tts.setCompletionHandler(this.onComplete);
+    tts.setCompletionHandler(() =>
+      this.playback.rest(() => {
+        this.progress = 1.0;
+      }),
+    );
   }
 
   /**
@@ -97,47 +92,25 @@ export class _StoryReaderScreenState extends ScreenState<ReaderSnapshot> {
   private readonly onProgress = (text: string, start: number): void => {
     this.setState(() => {
       if (text.length === 0) return;
-      this._progress = Math.min(1, Math.max(0, Number(start) / text.length));
+      this.progress = Math.min(1, Math.max(0, Number(start) / text.length));
     });
   };
 
-  private readonly onComplete = (): void => {
-    this.setState(() => {
-      this._isPlaying = false;
-      this._progress = 1.0;
-      this._equalizerController.stop();
-    });
-  };
+  /** Stops the reading, or reads the whole story from its first word. */
+  togglePlayback = (): void => this.fire(this.playback.toggle(this.storyContent));
 
-  _togglePlayback = async (): Promise<void> => {
-    if (this._isPlaying) {
-      await this._tts.stop();
-      if (this.isEnded) return;
-      this._equalizerController.stop();
-      this.setState(() => {
-        this._isPlaying = false;
-      });
-      return;
-    }
-    this.setState(() => {
-      this._isPlaying = true;
-      this._equalizerController.repeat();
-    });
-    await this._tts.speak(this._storyContent);
-  };
+  /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
+  resetPlayback = (): void => this.fire(this.replay());
 
-  _resetPlayback = async (): Promise<void> => {
-    await this._tts.stop();
+  private async replay(): Promise<void> {
+    await this.playback.stop(() => {
+      this.progress = 0.0;
+    });
     if (this.isEnded) return;
-    this._equalizerController.stop();
-    this.setState(() => {
-      this._isPlaying = false;
-      this._progress = 0.0;
-    });
-    this._togglePlayback().catch(this.reportError);
-  };
+    this.togglePlayback();
+  }
 
-  _calculateReadTime(): number {
-    return readTimeMinutes(wordCount(this._storyContent));
+  calculateReadTime(): number {
+    return readTimeMinutes(wordCount(this.storyContent));
   }
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { at, palette } from '../../theme';
+import { colors } from '../../../theme/colors';
+import { at } from '../../../theme/palette';
 import { radioCategories, type RadioCategory } from './tables';
 
 const GAP = 12;
@@ -31,7 +32,7 @@ function Tile({ category, index }: { category: RadioCategory; index: number }) {
   return (
     <View style={styles.tile} testID={`category-tile-${index}`} accessible accessibilityLabel={category.name}>
       <View style={styles.iconCircle}>
-        <Icon name={category.icon} size={20} color={palette.cyan} />
+        <Icon name={category.icon} size={20} color={colors.cyan} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {category.name}
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: at(palette.white, 3),
-    backgroundColor: at(palette.slate, 20),
+    borderColor: colors.hairline,
+    backgroundColor: colors.glassTile,
     overflow: 'hidden',
   },
-  iconCircle: { padding: 8, borderRadius: 18, backgroundColor: at(palette.violet, 10) },
-  name: { flex: 1, marginStart: 14, color: palette.white, fontSize: 14, fontWeight: '600' },
+  iconCircle: { padding: 8, borderRadius: 18, backgroundColor: at(colors.violet, 10) },
+  name: { flex: 1, marginStart: 14, color: colors.white, fontSize: 14, fontWeight: '600' },
 });

@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { at, palette } from '../../theme';
+import { colors } from '../../../theme/colors';
 import { continueListeningItems, type ContinueListeningItem } from './tables';
 
 type Props = {
   isSpeaking: boolean;
   nowPlayingText: string;
-  onPlay: (title: string) => void;
+  /** Absent until the screen has started. */
+  onPlay?: (title: string) => void;
   onOpenStory: () => void;
 };
 
@@ -41,7 +42,7 @@ function ItemCard({
   index: number;
   playing: boolean;
   anythingPlaying: boolean;
-  onPlay: (title: string) => void;
+  onPlay?: (title: string) => void;
   onOpenStory: () => void;
 }) {
   return (
@@ -71,7 +72,7 @@ function ItemCard({
       </View>
       <Pressable
         testID={`continue-play-${index}`}
-        onPress={() => onPlay(item.title)}
+        onPress={() => onPlay?.(item.title)}
         accessibilityRole="button"
         accessibilityLabel={anythingPlaying ? `إيقاف: ${item.title}` : `تشغيل: ${item.title}`}
         accessibilityState={{ selected: playing }}
@@ -80,7 +81,7 @@ function ItemCard({
         <Icon
           name={playing ? 'pause_circle_filled' : 'play_circle_fill'}
           size={32}
-          color={palette.white}
+          color={colors.white}
           testID={`continue-play-${index}-${playing ? 'pause' : 'play'}-icon`}
         />
       </Pressable>
@@ -97,26 +98,26 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: at(palette.white, 3),
-    backgroundColor: at(palette.slate, 30),
+    borderColor: colors.hairline,
+    backgroundColor: colors.glassCard,
   },
   cover: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
   coverImage: { width: 56, height: 56 },
   texts: { flex: 1, marginStart: 16, alignItems: 'flex-start' },
   labels: { flexDirection: 'row', alignItems: 'center' },
-  station: { color: palette.cyan, fontSize: 11, fontWeight: '700' },
-  voiceChip: { marginStart: 8, backgroundColor: at(palette.white, 5), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
-  voice: { color: at(palette.white, 60), fontSize: 9 },
-  title: { color: palette.white, fontSize: 14, fontWeight: '700', marginTop: 4, alignSelf: 'stretch' },
+  station: { color: colors.cyan, fontSize: 11, fontWeight: '700' },
+  voiceChip: { marginStart: 8, backgroundColor: colors.chip, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  voice: { color: colors.textMuted, fontSize: 9 },
+  title: { color: colors.white, fontSize: 14, fontWeight: '700', marginTop: 4, alignSelf: 'stretch' },
   track: {
     alignSelf: 'stretch',
     height: 3,
     borderRadius: 2,
     marginTop: 8,
-    backgroundColor: at(palette.white, 5),
+    backgroundColor: colors.chip,
     overflow: 'hidden',
     flexDirection: 'row',
   },
-  filled: { height: 3, borderRadius: 2, backgroundColor: palette.violet },
+  filled: { height: 3, borderRadius: 2, backgroundColor: colors.violet },
   playButton: { marginStart: 10 },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { at, palette } from '../../theme';
+import { colors } from '../../../theme/colors';
+import { at } from '../../../theme/palette';
 import { featuredStations, type FeaturedStation } from './tables';
 
 /** The horizontally scrolling shelf of stations; display only. */
@@ -36,7 +37,6 @@ function StationCard({ station, index }: { station: FeaturedStation; index: numb
         <Icon name={station.icon} size={24} color={station.color} />
         <View style={[styles.dot, { backgroundColor: station.color, boxShadow: `0 0 4px ${at(station.color, 60)}` }]} />
       </View>
-      <View style={styles.spacer} />
       <Text style={styles.name} numberOfLines={1}>
         {station.name}
       </Text>
@@ -57,13 +57,13 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     borderRadius: 20,
     borderWidth: 1,
-    backgroundColor: at(palette.slate, 40),
+    backgroundColor: colors.glassStation,
     padding: 16,
     overflow: 'hidden',
   },
-  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // the free height goes below the top line, pushing the texts to the bottom
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 'auto' },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  spacer: { flex: 1 },
-  name: { color: palette.white, fontSize: 14, fontWeight: '700' },
-  desc: { color: at(palette.frost, 50), fontSize: 11, marginTop: 2 },
+  name: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  desc: { color: colors.frostDim, fontSize: 11, marginTop: 2 },
 });

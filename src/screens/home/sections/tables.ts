@@ -1,18 +1,18 @@
 import type { IconName } from '../../../components/Icon';
-import { palette } from '../../theme';
-import { CATEGORY_NAMES, CONTINUE_ITEM_TEXTS, STATION_TEXTS } from '../../texts';
-import { COVER_URLS } from '../pictures';
+import { COVER_URLS } from '../../../content/pictures';
+import { CATEGORY_NAMES, CONTINUE_ITEM_TEXTS, STATION_TEXTS } from '../../../content/texts';
+import { colors } from '../../../theme/colors';
 
 export type FeaturedStation = { name: string; desc: string; icon: IconName; color: string };
 export type ContinueListeningItem = { title: string; station: string; voice: string; progress: number; img: string };
 export type RadioCategory = { name: string; icon: IconName };
 
 const STATION_LOOKS: { icon: IconName; color: string }[] = [
-  { icon: 'newspaper', color: palette.violet },
-  { icon: 'auto_stories', color: palette.cyan },
-  { icon: 'menu_book', color: palette.emerald },
-  { icon: 'trending_up', color: palette.pink },
-  { icon: 'pie_chart', color: palette.amber },
+  { icon: 'newspaper', color: colors.violet },
+  { icon: 'auto_stories', color: colors.cyan },
+  { icon: 'menu_book', color: colors.emerald },
+  { icon: 'trending_up', color: colors.pink },
+  { icon: 'pie_chart', color: colors.amber },
 ];
 
 const ITEM_PROGRESS = [0.7, 0.3];

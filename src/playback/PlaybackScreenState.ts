@@ -1,0 +1,38 @@
+import type { AnimationClock } from '../clock/AnimationClock';
+import type { FrameTicker } from '../clock/FrameTicker';
+import type { SpeechEngine, SpeechHandle } from '../speech/SpeechEngine';
+import type { ErrorReporter } from '../state/reportError';
+import { ScreenState } from '../state/ScreenState';
+import { SpeechPlayback } from './SpeechPlayback';
+
+export type ScreenDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportError?: ErrorReporter };
+
+/**
+ * A screen that speaks: its state owns one playback (engine handle, clock,
+ * playing flag) for its whole life, and its end releases all three.
+ */
+export abstract class PlaybackScreenState<Snapshot> extends ScreenState<Snapshot> {
+  protected readonly playback: SpeechPlayback;
+
+  constructor(deps: ScreenDeps, clockPeriodMs: number) {
+    super(deps.reportError);
+    this.playback = new SpeechPlayback(
+      { engine: deps.engine, ticker: deps.ticker, periodMs: clockPeriodMs, reportError: this.reportError },
+      this.setState,
+    );
+  }
+
+  get tts(): SpeechHandle {
+    return this.playback.tts;
+  }
+
+  get equalizerController(): AnimationClock {
+    return this.playback.clock;
+  }
+
+  end(): void {
+    if (this.isEnded) return;
+    this.playback.dispose();
+    this.markEnded();
+  }
+}

@@ -1,0 +1,53 @@
+import { at, palette } from './palette';
+
+/**
+ * What the screens paint with, named by use. Each role is one palette colour
+ * at one opacity; the screens never do opacity maths of their own.
+ */
+export const colors = {
+  ...palette,
+
+  // texts and icons on the dark glass
+  textSoft: at(palette.white, 70),
+  textMuted: at(palette.white, 60),
+  textFaint: at(palette.white, 38),
+  textGhost: at(palette.white, 30),
+  frostMuted: at(palette.frost, 60),
+  frostDim: at(palette.frost, 50),
+  frostFaint: at(palette.frost, 40),
+
+  // outlines, tracks and fills
+  hairline: at(palette.white, 3),
+  outline: at(palette.white, 5),
+  outlineStrong: at(palette.white, 6),
+  chip: at(palette.white, 5),
+  track: at(palette.white, 10),
+  pressed: at(palette.white, 10),
+  grip: at(palette.white, 24),
+  touchHalo: at(palette.cyan, 12),
+  scrim: 'rgba(0,0,0,0.54)',
+
+  // glass panel fills, lightest first
+  glassTile: at(palette.slate, 20),
+  glassCard: at(palette.slate, 30),
+  glassStation: at(palette.slate, 40),
+  glassButton: at(palette.slate, 60),
+  glassSheet: at(palette.slate, 95),
+  glassBar: at(palette.night, 70),
+  glassPanel: at(palette.night, 80),
+} as const;
+
+/** Material dark roles; only what the toolkit draws on its own uses them. */
+export const materialRoles = {
+  primary: palette.violet,
+  onPrimary: '#000000',
+  secondary: palette.cyan,
+  onSecondary: '#000000',
+  error: '#CF6679',
+  onError: '#000000',
+  surface: palette.slate,
+  onSurface: palette.white,
+  background: '#121212',
+  onBackground: palette.white,
+} as const;
+
