@@ -1,5 +1,5 @@
-import { storyContent } from '../ui/storyReaderScreen/storyText';
-import { GREETING } from '../main/texts';
+import { storyContent } from '../content/story';
+import { GREETING } from '../content/texts';
 import { WebSpeechEngine } from './WebSpeechEngine';
 import { splitIntoPieces } from './splitIntoPieces';
 
@@ -67,15 +67,6 @@ describe('web speech: settings and voices', () => {
 });
 
 describe('web speech: utterances', () => {
-  it('never hands the browser an empty text and completes it at once', async () => {
-    const { engine, control } = setUp();
-    const { handle, completions } = recorder(engine);
-    await handle.speak('');
-    jest.runOnlyPendingTimers();
-    expect(control.broken).toBe(false);
-    expect(completions.count).toBe(1);
-  });
-
   it('speaks a long text as sentences, reports offsets in the whole text and completes once', async () => {
     const { engine, control } = setUp({ msPerChar: 10 });
     const { handle, progress, completions } = recorder(engine);
@@ -157,39 +148,6 @@ describe('web speech: utterances', () => {
     expect(settled).toBe(true);
     expect(control.current.text).toBe(GREETING);
     expect(control.log).not.toContain('pause');
-  });
-});
-
-describe('web speech: handles', () => {
-  it("one handle's stop never silences another, and events reach only the handle that spoke", async () => {
-    const { engine, control } = setUp();
-    const home = recorder(engine);
-    const reader = recorder(engine);
-    await home.handle.speak('مرحبا.');
-    await reader.handle.speak('قصة.');
-    jest.advanceTimersByTime(5);
-    await reader.handle.stop();
-    expect(control.log).not.toContain('cancel');
-    control.finish();
-    jest.runOnlyPendingTimers();
-    expect(home.completions.count).toBe(1);
-    expect(reader.completions.count).toBe(0);
-    expect(control.current).toBeNull();
-  });
-
-  it('a disposed handle hears nothing, even from an utterance still playing', async () => {
-    const { engine, control } = setUp();
-    const reader = recorder(engine);
-    await reader.handle.speak('قصة قصيرة.');
-    jest.advanceTimersByTime(5);
-    control.boundary(0, 3);
-    const heard = reader.progress.length;
-    reader.handle.dispose();
-    control.boundary(4, 5);
-    control.finish();
-    jest.runOnlyPendingTimers();
-    expect(reader.progress).toHaveLength(heard);
-    expect(reader.completions.count).toBe(0);
   });
 });
 

@@ -95,7 +95,7 @@ function installWebSpeechStandIn(scope, options) {
 
   function start(u) {
     current = u;
-    control.spoken.push({ text: u.text, lang: u.lang, voice: u.voice ? u.voice.name : null, rate: u.rate, pitch: u.pitch });
+    control.spoken.push({ text: u.text, lang: u.lang, voice: u.voice ? u.voice.name : null, voiceLang: u.voice ? u.voice.lang : null, rate: u.rate, pitch: u.pitch });
     later(function () {
       if (current !== u) return;
       fire(u, 'start');
