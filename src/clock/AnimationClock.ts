@@ -9,9 +9,9 @@ type Listener = () => void;
  * equalizer strips listen to it, so a tick redraws nothing else.
  */
 export class AnimationClock {
-  private _value = 0;
-  private _running = false;
-  private _disposed = false;
+  private position = 0;
+  private ticking = false;
+  private released = false;
   private lastFrameMs: number | null = null;
   private cancelFrame: (() => void) | null = null;
   private readonly listeners = new Set<Listener>();
@@ -24,48 +24,48 @@ export class AnimationClock {
   }
 
   get value(): number {
-    return this._value;
+    return this.position;
   }
 
   get isRunning(): boolean {
-    return this._running;
+    return this.ticking;
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.released;
   }
 
   /** Starts repeating from the current value. */
   repeat(): void {
-    if (this._disposed || this._running) return;
-    this._running = true;
+    if (this.released || this.ticking) return;
+    this.ticking = true;
     this.lastFrameMs = null;
     this.scheduleFrame();
   }
 
   stop(): void {
-    if (!this._running) return;
-    this._running = false;
+    if (!this.ticking) return;
+    this.ticking = false;
     this.cancelPendingFrame();
     this.notify();
   }
 
   /** Ends ticking for good; later starts are ignored. */
   dispose(): void {
-    if (this._disposed) return;
+    if (this.released) return;
     this.stop();
-    this._disposed = true;
+    this.released = true;
     countLive('clocks', -1);
     this.listeners.clear();
   }
 
   subscribe = (listener: Listener): (() => void) => {
-    if (this._disposed) return () => {};
+    if (this.released) return () => {};
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  getValue = (): number => this._value;
+  getValue = (): number => this.position;
 
   private scheduleFrame(): void {
     this.cancelFrame = this.ticker.request(this.onFrame);
@@ -82,14 +82,14 @@ export class AnimationClock {
   private onFrame = (timestampMs: number): void => {
     this.cancelFrame = null;
     countLive('frameCallbacks', -1);
-    if (!this._running) return;
+    if (!this.ticking) return;
     if (this.lastFrameMs !== null) {
       const elapsed = Math.max(0, timestampMs - this.lastFrameMs);
-      this._value = (this._value + elapsed / this.periodMs) % 1;
+      this.position = (this.position + elapsed / this.periodMs) % 1;
     }
     this.lastFrameMs = timestampMs;
     this.notify();
-    if (this._running) this.scheduleFrame();
+    if (this.ticking) this.scheduleFrame();
   };
 
   private notify(): void {
