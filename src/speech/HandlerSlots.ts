@@ -1,13 +1,19 @@
 import { countLive } from '../debug/liveResources';
-import type { CompletionHandler, ProgressHandler } from './SpeechEngine';
+import type { AbortHandler, CompletionHandler, ProgressHandler, ProgressKind, SpeechAbort, VoicesHandler } from './SpeechEngine';
 
 /**
- * The part every real engine handle shares: its two handlers, and disposal,
- * after which no event reaches the owner. Counted while alive.
+ * The part every real engine handle shares: its handlers, the promises the
+ * port makes about what reaches them, and disposal, after which nothing does.
+ * Counted while alive.
  */
 export abstract class HandlerSlots {
   private completionHandler: CompletionHandler | null = null;
   private progressHandler: ProgressHandler | null = null;
+  private abortHandler: AbortHandler | null = null;
+  private voicesHandler: VoicesHandler | null = null;
+  /** A completion that came before anyone listened for it. */
+  private completionWaiting = false;
+  private lastProgressStart = -1;
   disposed = false;
 
   constructor() {
@@ -15,11 +21,24 @@ export abstract class HandlerSlots {
   }
 
   setCompletionHandler(handler: CompletionHandler): void {
-    if (!this.disposed) this.completionHandler = handler;
+    if (this.disposed) return;
+    this.completionHandler = handler;
+    if (this.completionWaiting) {
+      this.completionWaiting = false;
+      handler();
+    }
   }
 
   setProgressHandler(handler: ProgressHandler): void {
     if (!this.disposed) this.progressHandler = handler;
+  }
+
+  setAbortHandler(handler: AbortHandler): void {
+    if (!this.disposed) this.abortHandler = handler;
+  }
+
+  setVoicesChangedHandler(handler: VoicesHandler): void {
+    if (!this.disposed) this.voicesHandler = handler;
   }
 
   dispose(): void {
@@ -27,6 +46,9 @@ export abstract class HandlerSlots {
     this.disposed = true;
     this.completionHandler = null;
     this.progressHandler = null;
+    this.abortHandler = null;
+    this.voicesHandler = null;
+    this.completionWaiting = false;
     this.onDisposed();
     countLive('speechHandles', -1);
   }
@@ -34,11 +56,31 @@ export abstract class HandlerSlots {
   /** Engine-specific clean-up after the handlers are gone. */
   protected onDisposed(): void {}
 
-  deliverCompletion(): void {
-    this.completionHandler?.();
+  /** A new utterance or a stop: whatever the last one left undelivered is stale now. */
+  protected beginUtterance(): void {
+    this.completionWaiting = false;
+    this.lastProgressStart = -1;
   }
 
-  deliverProgress(text: string, start: number, end: number, word: string): void {
-    this.progressHandler?.(text, start, end, word);
+  deliverCompletion(): void {
+    if (this.disposed) return;
+    if (this.completionHandler) this.completionHandler();
+    else this.completionWaiting = true;
+  }
+
+  /** Offsets that are not finite, lie outside the text or go backwards say nothing true; they are dropped. */
+  deliverProgress(text: string, start: number, end: number, word: string, kind: ProgressKind): void {
+    if (this.disposed || !Number.isFinite(start) || start < 0 || start >= text.length || start < this.lastProgressStart) return;
+    this.lastProgressStart = start;
+    const wordEnd = Number.isFinite(end) ? Math.min(text.length, Math.max(start, end)) : start;
+    this.progressHandler?.(text, start, wordEnd, word, kind);
+  }
+
+  deliverAbort(abort: SpeechAbort): void {
+    if (!this.disposed) this.abortHandler?.(abort);
+  }
+
+  deliverVoices(voices: unknown): void {
+    if (!this.disposed) this.voicesHandler?.(voices);
   }
 }

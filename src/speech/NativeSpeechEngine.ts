@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 import { HandlerSlots } from './HandlerSlots';
 import type { SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
-import { toEngineRate } from './SpeechEngine';
+import { sameVoices, toEngineRate } from './SpeechEngine';
 
 type NativeVoiceRecord = VoiceRecord & { identifier: string };
 
@@ -9,15 +9,20 @@ type NativeVoiceRecord = VoiceRecord & { identifier: string };
  * Text-to-speech on Android and iOS through expo-speech. The device engine
  * keeps the last rate and pitch it was given, so every speak passes all of
  * this handle's settings again. Each utterance carries its own callbacks,
- * which is how its events reach only the handle that spoke it.
+ * which is how its events reach only the handle that spoke it. The device
+ * has one queue for the whole app: a handle that speaks first stops what
+ * another handle has in it, and that handle hears it was interrupted.
  */
 export class NativeSpeechEngine implements SpeechEngine {
   private voices: NativeVoiceRecord[] | null = null;
+  private readonly handles = new Set<NativeSpeechHandle>();
   /** Handles with an utterance the device is speaking or holds in its queue. */
   private readonly speaking = new Map<NativeSpeechHandle, number>();
 
   createHandle(): SpeechHandle {
-    return new NativeSpeechHandle(this);
+    const handle = new NativeSpeechHandle(this);
+    this.handles.add(handle);
+    return handle;
   }
 
   /** @internal */
@@ -27,12 +32,36 @@ export class NativeSpeechEngine implements SpeechEngine {
     return this.voices;
   }
 
+  /** @internal Lists again (the engine may list nothing until it is ready); a changed list goes to every handle. */
+  async refreshVoices(): Promise<void> {
+    const before = this.voices;
+    const after = await this.listVoices();
+    if (sameVoices(before, after)) return;
+    for (const handle of this.handles) handle.voicesChanged(after);
+  }
+
   /** @internal The device's identifier for a voice chosen by name (and locale, among namesakes). */
   async identifierOf(voice: VoiceRecord): Promise<string | null> {
     const voices = this.voices ?? (await this.listVoices());
     const sameName = voices.filter((candidate) => candidate.name === voice.name);
     const match = sameName.find((candidate) => candidate.locale === voice.locale) ?? sameName[0];
     return match?.identifier ?? null;
+  }
+
+  /** @internal Whether the device still lists a voice. */
+  lists(identifier: string): boolean {
+    return this.voices?.some((voice) => voice.identifier === identifier) ?? true;
+  }
+
+  /** @internal Before `handle` speaks: any other handle's speech leaves the device, and its handle hears why. */
+  async takeOver(handle: NativeSpeechHandle): Promise<void> {
+    const others = [...this.speaking.keys()].filter((other) => other !== handle);
+    if (others.length === 0) return;
+    for (const other of others) {
+      this.speaking.delete(other);
+      other.interrupted();
+    }
+    await Speech.stop();
   }
 
   /** @internal */
@@ -53,6 +82,11 @@ export class NativeSpeechEngine implements SpeechEngine {
     this.speaking.delete(handle);
     await Speech.stop();
   }
+
+  /** @internal */
+  release(handle: NativeSpeechHandle): void {
+    this.handles.delete(handle);
+  }
 }
 
 class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
@@ -60,7 +94,7 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
   private pitch = 1;
   private language = 'ar';
   private voiceIdentifier: string | null = null;
-  /** Bumped by stop, so callbacks of utterances from before it are ignored. */
+  /** Bumped by every stop and takeover, so callbacks of utterances from before it are ignored. */
   private generation = 0;
 
   constructor(private readonly engine: NativeSpeechEngine) {
@@ -83,18 +117,38 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
     return this.engine.listVoices();
   }
 
+  refreshVoices(): Promise<void> {
+    return this.engine.refreshVoices();
+  }
+
   async setVoice(voice: VoiceRecord): Promise<void> {
     this.voiceIdentifier = await this.engine.identifierOf(voice);
   }
 
+  /** @internal A voice in use that the device no longer lists is dropped: the default for the language speaks. */
+  voicesChanged(voices: VoiceRecord[]): void {
+    if (this.voiceIdentifier && !this.engine.lists(this.voiceIdentifier)) this.voiceIdentifier = null;
+    this.deliverVoices(voices.map(({ name, locale }) => ({ name, locale })));
+  }
+
+  /** @internal Another handle took the device. */
+  interrupted(): void {
+    this.generation += 1;
+    this.deliverAbort({ kind: 'interrupted' });
+  }
+
   async speak(text: string): Promise<void> {
     if (this.disposed) return;
+    this.beginUtterance();
     if (text === '') {
       // An empty utterance is over as soon as it begins; the device is not asked.
       setTimeout(() => this.deliverCompletion(), 0);
       return;
     }
     const generation = this.generation;
+    await this.engine.takeOver(this);
+    // stopped or disposed while the device was being cleared: nothing is said
+    if (this.disposed || generation !== this.generation) return;
     const live = () => !this.disposed && generation === this.generation;
     let open = true;
     const close = () => {
@@ -112,19 +166,31 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
         close();
         if (live()) this.deliverCompletion();
       },
-      onStopped: close,
-      onError: close,
+      // Not our own stop (that bumps the generation first): another app or the system took the audio.
+      onStopped: () => {
+        close();
+        if (live()) this.deliverAbort({ kind: 'interrupted' });
+      },
+      onError: (error: Error) => {
+        close();
+        if (live()) this.deliverAbort({ kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) });
+      },
       onBoundary: (event: { charIndex: number; charLength: number }) => {
-        if (!live() || typeof event?.charIndex !== 'number') return;
-        const start = event.charIndex;
-        const end = Math.min(text.length, start + Math.max(0, event.charLength ?? 0));
-        this.deliverProgress(text, start, end, text.slice(start, end));
+        if (!live()) return;
+        const start = event?.charIndex;
+        const end = start + Math.max(0, event?.charLength ?? 0);
+        this.deliverProgress(text, start, end, text.slice(start, end), 'word');
       },
     });
   }
 
   async stop(): Promise<void> {
     this.generation += 1;
+    this.beginUtterance();
     await this.engine.stopHandle(this);
+  }
+
+  protected override onDisposed(): void {
+    this.engine.release(this);
   }
 }

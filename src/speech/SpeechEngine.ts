@@ -2,13 +2,43 @@
  * The app's one view of a text-to-speech engine. Screens only ever talk to a
  * handle; each handle gets the events of the utterances it spoke and nothing
  * else, and goes silent for good once its owner disposes of it.
+ *
+ * What every adapter promises (test/speech/engineContract.test.ts checks it):
+ * - the device speaks for one handle at a time: a handle that speaks while
+ *   another handle's utterance plays takes over, and the other handle hears
+ *   that its utterance was interrupted;
+ * - an utterance ends exactly once: completed, failed or interrupted; a stop
+ *   asked for through the handle itself ends it with no event at all;
+ * - progress offsets are finite, lie inside the utterance text and never go
+ *   backwards within one utterance;
+ * - a completion that arrives before a completion handler is registered is
+ *   kept and delivered at the registration, unless the handle has spoken or
+ *   stopped since;
+ * - the voice list follows the device: lists announced later reach the
+ *   voices handler, and a voice in use that disappears is dropped.
  */
 
 /** What the screens hand to set voice: "name" first, then "locale". */
 export type VoiceRecord = { name: string; locale: string };
 
-export type ProgressHandler = (text: string, start: number, end: number, word: string) => void;
+/**
+ * `word` is a real word boundary from the engine; `estimate` is the adapter's
+ * own guess for engines that send none.
+ */
+export type ProgressKind = 'word' | 'estimate';
+
+export type ProgressHandler = (text: string, start: number, end: number, word: string, kind: ProgressKind) => void;
 export type CompletionHandler = () => void;
+
+/** Why an utterance ended before its end. */
+export type SpeechAbort =
+  /** The engine could not speak it. */
+  | { kind: 'failed'; error: Error }
+  /** Something else took the audio: another screen's speech, another app, a call. */
+  | { kind: 'interrupted' };
+
+export type AbortHandler = (abort: SpeechAbort) => void;
+export type VoicesHandler = (voices: unknown) => void;
 
 export interface SpeechHandle {
   /** 0.5 is the engine's normal speed. */
@@ -21,12 +51,17 @@ export interface SpeechHandle {
    * listing. Callers must not trust the shape: real engines return odd things.
    */
   getVoices(): Promise<unknown>;
+  /** Asks the engine to look at its voices again; a changed list reaches the voices handler. */
+  refreshVoices(): Promise<void>;
   setVoice(voice: VoiceRecord): Promise<void>;
   /** Resolves once the request has been taken, not when speech ends. */
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
   setCompletionHandler(handler: CompletionHandler): void;
   setProgressHandler(handler: ProgressHandler): void;
+  setAbortHandler(handler: AbortHandler): void;
+  /** Called with the new listing whenever the device's voices change after registration. */
+  setVoicesChangedHandler(handler: VoicesHandler): void;
   /** Detaches every handler; nothing from the engine reaches the owner afterwards. */
   dispose(): void;
 }
@@ -41,4 +76,9 @@ export interface SpeechEngine {
  */
 export function toEngineRate(rate: number): number {
   return rate * 2;
+}
+
+/** Whether two listings name the same voices in the same order. */
+export function sameVoices(a: readonly VoiceRecord[] | null, b: readonly VoiceRecord[]): boolean {
+  return a !== null && a.length === b.length && a.every((voice, i) => voice.name === b[i]!.name && voice.locale === b[i]!.locale);
 }

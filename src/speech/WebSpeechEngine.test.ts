@@ -17,9 +17,9 @@ function setUp(options: StandInOptions = {}) {
 
 function recorder(engine: WebSpeechEngine) {
   const handle = engine.createHandle();
-  const progress: { start: number; end: number; word: string; text: string }[] = [];
+  const progress: { start: number; end: number; word: string; text: string; kind: string }[] = [];
   const completions = { count: 0 };
-  handle.setProgressHandler((text, start, end, word) => progress.push({ text, start, end, word }));
+  handle.setProgressHandler((text, start, end, word, kind) => progress.push({ text, start, end, word, kind }));
   handle.setCompletionHandler(() => {
     completions.count += 1;
   });
@@ -101,12 +101,17 @@ describe('web speech: utterances', () => {
     expect([...starts].sort((a, b) => a - b)).toEqual(starts);
     expect(new Set(starts).size).toBe(starts.length);
     for (const p of progress) expect(storyContent.slice(p.start, p.end)).toBe(p.word);
+    expect(progress.every((p) => p.kind === 'estimate')).toBe(true);
+    // a real boundary behind the estimate stops the estimates but is not shown: progress never goes back
     const pieceStart = storyContent.indexOf(control.current.text);
-    control.boundary(0, 2);
-    expect(progress.at(-1)!.start).toBe(pieceStart);
     const count = progress.length;
+    control.boundary(0, 2);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(progress.length).toBe(count); // the estimate stopped
+    expect(progress.length).toBe(count);
+    // the next real one past it is
+    const ahead = control.current.text.length - 4;
+    control.boundary(ahead, 3);
+    expect(progress.at(-1)).toMatchObject({ start: pieceStart + ahead, kind: 'word' });
   });
 
   it('returns to rest when the engine drops the end event', async () => {

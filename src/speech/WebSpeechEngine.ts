@@ -1,6 +1,6 @@
 import { HandlerSlots } from './HandlerSlots';
-import type { SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
-import { toEngineRate } from './SpeechEngine';
+import type { SpeechAbort, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+import { sameVoices, toEngineRate } from './SpeechEngine';
 import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './splitIntoPieces';
 
 /**
@@ -10,14 +10,16 @@ import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './spli
  * own queue and hands the browser one sentence-sized piece at a time:
  * - engines that cut long utterances off (Chrome's network voices stop after
  *   about 15 s) only ever get a sentence;
- * - a stop cancels only when the current piece is its own handle's, so one
- *   screen never silences another, and the next speak waits until the cancel
- *   has settled (an immediate speak after cancel() can be swallowed);
+ * - one handle speaks at a time: a handle that speaks takes over from
+ *   another's speech, which hears that it was interrupted; a stop cancels only
+ *   the handle's own speech, and the next speak waits until the cancel has
+ *   settled (an immediate speak after cancel() can be swallowed);
  * - engines that send no word boundaries (espeak through speech-dispatcher,
  *   Chrome on Android) get progress estimated from the speaking time, until a
  *   real boundary arrives;
  * - a piece that goes silent for far longer than it can take is taken as
- *   spoken, so a dropped `end` event never leaves a screen speaking forever.
+ *   spoken, so a dropped `end` event never leaves a screen speaking forever;
+ * - leaving the page (pagehide) cancels the page's speech.
  * Empty texts never reach the browser: speak('') breaks Chromium's speech for
  * the whole browser, so such an utterance completes at once.
  */
@@ -25,6 +27,8 @@ import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './spli
 export type WebSpeechOptions = {
   synth?: SpeechSynthesis | null;
   Utterance?: typeof SpeechSynthesisUtterance | null;
+  /** Where pagehide is heard; the window by default. */
+  page?: Pick<EventTarget, 'addEventListener'> | null;
   /** How long to wait for a late voice list (Chromium: up to ~2.3 s; Safari may never announce it). */
   voicesTimeoutMs?: number;
   voicesPollMs?: number;
@@ -57,15 +61,21 @@ type Current = {
   done: boolean;
 };
 
-const STOPPED_ERRORS = new Set(['interrupted', 'canceled']);
+/** Errors a cancel produces: when not our own, something else took the speech away. */
+const CANCEL_ERRORS = new Set(['interrupted', 'canceled']);
+
+const toRecord = (voice: SpeechSynthesisVoice): VoiceRecord => ({ name: voice.name, locale: voice.lang });
 
 export class WebSpeechEngine implements SpeechEngine {
   private readonly synth: SpeechSynthesis | null;
   private readonly Utterance: typeof SpeechSynthesisUtterance | null;
-  private readonly options: Required<Omit<WebSpeechOptions, 'synth' | 'Utterance'>>;
+  private readonly options: Required<Omit<WebSpeechOptions, 'synth' | 'Utterance' | 'page'>>;
   private readonly queue: Utterance[] = [];
+  private readonly handles = new Set<WebSpeechHandle>();
   private current: Current | null = null;
   private cancelling: Promise<void> | null = null;
+  /** The voice list as last reported to anyone. */
+  private knownVoices: VoiceRecord[] | null = null;
 
   constructor(options: WebSpeechOptions = {}) {
     const scope = globalThis as { speechSynthesis?: SpeechSynthesis; SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance };
@@ -78,6 +88,10 @@ export class WebSpeechEngine implements SpeechEngine {
       charsPerSecond: options.charsPerSecond ?? 14,
       estimateEveryMs: options.estimateEveryMs ?? 200,
     };
+    // One engine serves the page for its whole life, so these are never removed.
+    this.synth?.addEventListener?.('voiceschanged', this.checkVoices);
+    const page = options.page !== undefined ? options.page : typeof window !== 'undefined' ? window : null;
+    page?.addEventListener?.('pagehide', this.onPageHide);
   }
 
   get available(): boolean {
@@ -85,7 +99,9 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   createHandle(): SpeechHandle {
-    return new WebSpeechHandle(this);
+    const handle = new WebSpeechHandle(this);
+    this.handles.add(handle);
+    return handle;
   }
 
   /** @internal */
@@ -118,8 +134,20 @@ export class WebSpeechEngine implements SpeechEngine {
         synth.addEventListener?.('voiceschanged', onChange);
       });
     }
-    return voices.map((voice) => ({ name: voice.name, locale: voice.lang }));
+    const records = voices.map(toRecord);
+    if (records.length > 0) this.knownVoices = records;
+    return records;
   }
+
+  /** @internal A list that differs from the last one reported goes to every handle. */
+  readonly checkVoices = (): void => {
+    const voices = this.browserVoices();
+    const records = voices.map(toRecord);
+    if (records.length === 0 && this.knownVoices === null) return;
+    if (sameVoices(this.knownVoices, records)) return;
+    this.knownVoices = records;
+    for (const handle of this.handles) handle.voicesChanged(voices, records);
+  };
 
   /** @internal */
   enqueue(handle: WebSpeechHandle, text: string, settings: Settings): void {
@@ -129,16 +157,35 @@ export class WebSpeechEngine implements SpeechEngine {
       setTimeout(() => handle.deliverCompletion(), 0);
       return;
     }
+    this.takeOver(handle);
     this.queue.push({ handle, text, pieces, nextPiece: 0, settings, realBoundaries: false, lastReportedStart: -1 });
     this.pump();
   }
 
-  /** @internal Ends this handle's speech; resolves once the browser has let go of it. */
-  async stopHandle(handle: WebSpeechHandle): Promise<void> {
+  /** The device speaks for one handle: every other handle's speech ends, and they hear why. */
+  private takeOver(speaker: WebSpeechHandle): void {
+    const interrupted = new Set<WebSpeechHandle>();
     for (let i = this.queue.length - 1; i >= 0; i -= 1) {
       const utterance = this.queue[i]!;
-      if (utterance.handle === handle && utterance !== this.current?.utterance) this.queue.splice(i, 1);
+      if (utterance.handle !== speaker && utterance !== this.current?.utterance) {
+        this.queue.splice(i, 1);
+        interrupted.add(utterance.handle);
+      }
     }
+    const current = this.current;
+    if (current && current.utterance.handle !== speaker) {
+      this.finishPiece(current);
+      this.current = null;
+      this.removeUtterance(current.utterance);
+      interrupted.add(current.utterance.handle);
+      this.cancelling = this.cancelBrowser(current.native);
+    }
+    for (const handle of interrupted) handle.deliverAbort({ kind: 'interrupted' });
+  }
+
+  /** @internal Ends this handle's speech; resolves once the browser has let go of it. */
+  async stopHandle(handle: WebSpeechHandle): Promise<void> {
+    this.forget(handle);
     if (this.current?.utterance.handle === handle) {
       const current = this.current;
       this.finishPiece(current);
@@ -157,6 +204,32 @@ export class WebSpeechEngine implements SpeechEngine {
     }
   }
 
+  /** @internal */
+  release(handle: WebSpeechHandle): void {
+    this.forget(handle);
+    this.handles.delete(handle);
+  }
+
+  /** The page is going away: its speech must not outlive it, and a page restored later shows rest. */
+  private readonly onPageHide = (): void => {
+    const speaking = new Set(this.queue.map((utterance) => utterance.handle));
+    this.queue.length = 0;
+    const current = this.current;
+    if (current) {
+      this.finishPiece(current);
+      current.native.onend = null;
+      current.native.onerror = null;
+      current.native.onboundary = null;
+      this.current = null;
+    }
+    try {
+      this.synth?.cancel();
+    } catch {
+      // a broken engine speaks no more either
+    }
+    for (const handle of speaking) handle.deliverAbort({ kind: 'interrupted' });
+  };
+
   private cancelBrowser(native: SpeechSynthesisUtterance): Promise<void> {
     return new Promise<void>((resolve) => {
       let settled = false;
@@ -172,6 +245,7 @@ export class WebSpeechEngine implements SpeechEngine {
       native.onerror = settle;
       native.onboundary = null;
       native.onstart = null;
+      // Some engines send nothing at all for a cancelled utterance: the queue moves on regardless.
       const timer = setTimeout(settle, this.options.cancelSettleMs);
       try {
         this.synth?.cancel();
@@ -205,8 +279,8 @@ export class WebSpeechEngine implements SpeechEngine {
     this.armWatchdog(current, 2);
     try {
       this.synth.speak(native);
-    } catch {
-      this.abandon(current);
+    } catch (error) {
+      this.abandon(current, { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) });
     }
   }
 
@@ -236,6 +310,9 @@ export class WebSpeechEngine implements SpeechEngine {
   private onBoundary(current: Current, event: SpeechSynthesisEvent): void {
     if (current.done) return;
     if (event.name && event.name !== 'word') return;
+    const charIndex = event.charIndex;
+    // An offset that is missing or lies outside this piece says nothing about where the voice is.
+    if (typeof charIndex !== 'number' || !Number.isFinite(charIndex) || charIndex < 0 || charIndex >= current.piece.text.length) return;
     const utterance = current.utterance;
     if (!utterance.realBoundaries) {
       utterance.realBoundaries = true;
@@ -243,12 +320,11 @@ export class WebSpeechEngine implements SpeechEngine {
       current.estimator = null;
     }
     this.armWatchdog(current, 2);
-    const start = current.piece.offset + Math.max(0, event.charIndex);
-    if (start >= utterance.text.length) return;
+    const start = current.piece.offset + charIndex;
     const length = typeof event.charLength === 'number' && event.charLength > 0 ? event.charLength : null;
-    const end = length === null ? wordAt(utterance.text, start).end : Math.min(utterance.text.length, start + length);
-    utterance.lastReportedStart = start;
-    utterance.handle.deliverProgress(utterance.text, start, end, utterance.text.slice(start, end));
+    const end = length === null ? wordAt(utterance.text, start).end : Math.min(current.piece.offset + current.piece.text.length, start + length);
+    utterance.lastReportedStart = Math.max(utterance.lastReportedStart, start);
+    utterance.handle.deliverProgress(utterance.text, start, end, utterance.text.slice(start, end), 'word');
   }
 
   /** Progress from the speaking time: never backwards, never past the piece. */
@@ -263,7 +339,7 @@ export class WebSpeechEngine implements SpeechEngine {
     if (start <= utterance.lastReportedStart) return;
     utterance.lastReportedStart = start;
     const { end, word } = wordAt(utterance.text, start);
-    utterance.handle.deliverProgress(utterance.text, start, end, word);
+    utterance.handle.deliverProgress(utterance.text, start, end, word, 'estimate');
   }
 
   private onSilence(current: Current): void {
@@ -282,19 +358,19 @@ export class WebSpeechEngine implements SpeechEngine {
 
   private onError(current: Current, event: SpeechSynthesisErrorEvent): void {
     if (current.done) return;
-    if (STOPPED_ERRORS.has(event.error)) {
-      // Cancelled by something other than this engine's own stop: the piece is over.
-      this.onPieceOver(current);
-      return;
-    }
-    this.abandon(current);
+    // Our own cancels never get here (their handlers are replaced first): this one came from outside.
+    const abort: SpeechAbort = CANCEL_ERRORS.has(event.error)
+      ? { kind: 'interrupted' }
+      : { kind: 'failed', error: new Error(`speech failed: ${event.error || 'unknown error'}`) };
+    this.abandon(current, abort);
   }
 
-  /** An engine failure ends the utterance without a completion event. */
-  private abandon(current: Current): void {
+  /** The utterance cannot go on: it ends here, and its handle hears why. */
+  private abandon(current: Current, abort: SpeechAbort): void {
     this.finishPiece(current);
     this.removeUtterance(current.utterance);
     this.current = null;
+    current.utterance.handle.deliverAbort(abort);
     setTimeout(() => this.pump(), 0);
   }
 
@@ -347,25 +423,41 @@ class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
     return this.engine.listVoices();
   }
 
+  async refreshVoices(): Promise<void> {
+    this.engine.checkVoices();
+  }
+
   async setVoice(voice: VoiceRecord): Promise<void> {
-    const voices = this.engine.browserVoices();
-    const sameName = voices.filter((candidate) => candidate.name === voice.name);
-    const match = sameName.find((candidate) => candidate.lang === voice.locale) ?? sameName[0] ?? null;
-    this.settings = { ...this.settings, voice: match };
+    this.settings = { ...this.settings, voice: findVoice(this.engine.browserVoices(), voice) };
+  }
+
+  /** @internal The device's voices changed: a voice in use that is gone is dropped (the default for the language speaks). */
+  voicesChanged(voices: SpeechSynthesisVoice[], records: VoiceRecord[]): void {
+    const inUse = this.settings.voice;
+    if (inUse) this.settings = { ...this.settings, voice: findVoice(voices, toRecord(inUse)) };
+    this.deliverVoices(records);
   }
 
   async speak(text: string): Promise<void> {
     if (this.disposed) return;
+    this.beginUtterance();
     this.engine.enqueue(this, text, this.settings);
   }
 
   stop(): Promise<void> {
+    this.beginUtterance();
     return this.engine.stopHandle(this);
   }
 
   protected override onDisposed(): void {
-    this.engine.forget(this);
+    this.engine.release(this);
   }
+}
+
+/** The voice of that name, and of that locale among namesakes. */
+function findVoice(voices: SpeechSynthesisVoice[], wanted: VoiceRecord): SpeechSynthesisVoice | null {
+  const sameName = voices.filter((candidate) => candidate.name === wanted.name);
+  return sameName.find((candidate) => candidate.lang === wanted.locale) ?? sameName[0] ?? null;
 }
 
 function clamp(value: number, min: number, max: number): number {

@@ -31,7 +31,13 @@ type Rig = {
   deviceVoice(): VoiceRecord | null;
   /** The device says what it says now to its end. */
   finish(): Promise<void>;
+  /** The device cannot say what it says now. */
+  failCurrent(): Promise<void>;
+  /** Something outside the app (a call, another app, another page) takes the audio. */
+  interruptCurrent(): Promise<void>;
   boundary(charIndex: number, charLength: number): Promise<void>;
+  /** The device's voices change. */
+  changeVoices(voices: VoiceRecord[]): Promise<void>;
 };
 
 type Callbacks = {
@@ -48,8 +54,9 @@ jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(), getAvailabl
 function nativeRig(): Rig {
   const said: { text: string; options: Callbacks }[] = [];
   let queue: { text: string; options: Callbacks }[] = [];
-  (Speech.getAvailableVoicesAsync as jest.Mock).mockResolvedValue(
-    VOICES.map((v) => ({ identifier: v.id, name: v.name, language: v.locale, quality: 'Default' })),
+  let installed = VOICES;
+  (Speech.getAvailableVoicesAsync as jest.Mock).mockImplementation(async () =>
+    installed.map((v) => ({ identifier: v.id, name: v.name, language: v.locale, quality: 'Default' })),
   );
   (Speech.speak as jest.Mock).mockImplementation((text: string, options: Callbacks) => {
     said.push({ text, options });
@@ -75,9 +82,20 @@ function nativeRig(): Rig {
       queue.shift()?.options.onDone?.();
       await flush();
     },
+    failCurrent: async () => {
+      queue.shift()?.options.onError?.(new Error('synthesis failed'));
+      await flush();
+    },
+    interruptCurrent: async () => {
+      queue.shift()?.options.onStopped?.();
+      await flush();
+    },
     boundary: async (charIndex, charLength) => {
       queue[0]?.options.onBoundary?.({ charIndex, charLength });
       await flush();
+    },
+    changeVoices: async (voices) => {
+      installed = voices.map((v, i) => ({ id: `voice-${i}`, ...v }));
     },
   };
 }
@@ -101,8 +119,20 @@ function webRig(): Rig {
       control.finish();
       await settle();
     },
+    failCurrent: async () => {
+      control.failCurrent('synthesis-failed');
+      await settle();
+    },
+    interruptCurrent: async () => {
+      control.failCurrent('interrupted');
+      await settle();
+    },
     boundary: async (charIndex, charLength) => {
       control.boundary(charIndex, charLength);
+      await settle();
+    },
+    changeVoices: async (voices) => {
+      control.setVoices(voices.map((v) => ({ name: v.name, lang: v.locale })));
       await settle();
     },
   };
@@ -121,9 +151,20 @@ function fakeRig(): Rig {
       engine.finish();
       await flush();
     },
+    failCurrent: async () => {
+      engine.failCurrent();
+      await flush();
+    },
+    interruptCurrent: async () => {
+      engine.interruptCurrent();
+      await flush();
+    },
     boundary: async (charIndex, charLength) => {
       engine.boundary(charIndex, charLength);
       await flush();
+    },
+    changeVoices: async (voices) => {
+      engine.announceVoices(voices);
     },
   };
 }
@@ -133,8 +174,13 @@ function listen(handle: SpeechHandle) {
   const heard: string[] = [];
   handle.setCompletionHandler(() => heard.push('complete'));
   handle.setProgressHandler((text, start, end, word) => heard.push(`progress ${start}-${end} ${word} of ${text.length}`));
+  handle.setAbortHandler((abort) => heard.push(abort.kind === 'failed' ? `failed: ${abort.error.message}` : 'interrupted'));
+  handle.setVoicesChangedHandler((voices) => heard.push(`voices ${JSON.stringify(voices)}`));
   return { handle, heard };
 }
+
+const ends = (heard: string[]) => heard.filter((e) => e === 'complete' || e === 'interrupted' || e.startsWith('failed'));
+const offsets = (heard: string[]) => heard.filter((e) => e.startsWith('progress')).map((e) => Number(e.split(' ')[1]!.split('-')[0]));
 
 /** Lets the engine's timers run until `call` has been acknowledged. */
 async function settled<T>(rig: Rig, call: Promise<T>): Promise<T> {
@@ -209,6 +255,93 @@ describe.each([
     await rig.finish();
     await rig.settle();
     expect(heard).toEqual(before);
+  });
+
+  it('an utterance the device cannot say ends once, as a failure, with no completion', async () => {
+    const rig = makeRig();
+    const { handle, heard } = listen(rig.engine.createHandle());
+    await handle.speak('تحية المذيع.');
+    await rig.settle();
+    await rig.failCurrent();
+    await rig.finish();
+    await rig.settle();
+    expect(ends(heard)).toHaveLength(1);
+    expect(ends(heard)[0]).toMatch(/^failed: .+/);
+  });
+
+  it('speech taken from outside ends once as interrupted: no failure, no completion', async () => {
+    const rig = makeRig();
+    const { handle, heard } = listen(rig.engine.createHandle());
+    await handle.speak('تحية المذيع.');
+    await rig.settle();
+    await rig.interruptCurrent();
+    await rig.settle();
+    expect(ends(heard)).toEqual(['interrupted']);
+  });
+
+  it('one voice at a time: a handle that speaks takes over, and the other hears it was interrupted', async () => {
+    const rig = makeRig();
+    const home = listen(rig.engine.createHandle());
+    const reader = listen(rig.engine.createHandle());
+    await home.handle.speak('تحية المذيع.');
+    await rig.settle();
+    await settled(rig, reader.handle.speak('بداية القصة.'));
+    await rig.settle();
+    expect(ends(home.heard)).toEqual(['interrupted']);
+    expect(rig.deviceTexts().at(-1)).toBe('بداية القصة.');
+    await rig.finish();
+    expect(ends(reader.heard)).toEqual(['complete']);
+    expect(ends(home.heard)).toEqual(['interrupted']);
+  });
+
+  it('a completion before any completion handler is kept for it, unless the handle spoke or stopped since', async () => {
+    const rig = makeRig();
+    const early = rig.engine.createHandle();
+    await early.speak('عنوان.');
+    await rig.settle();
+    await rig.finish();
+    const heard: string[] = [];
+    early.setCompletionHandler(() => heard.push('complete'));
+    expect(heard).toEqual(['complete']);
+
+    const stale = rig.engine.createHandle();
+    await stale.speak('عنوان.');
+    await rig.settle();
+    await rig.finish();
+    await settled(rig, stale.stop());
+    stale.setCompletionHandler(() => heard.push('stale'));
+    expect(heard).toEqual(['complete']);
+  });
+
+  it('progress offsets are finite, inside the text and never go back', async () => {
+    const rig = makeRig();
+    const { handle, heard } = listen(rig.engine.createHandle());
+    const text = 'في ليلة ماطرة من ليالي المستقبل';
+    await handle.speak(text);
+    await rig.settle();
+    for (const [index, length] of [[8, 5], [Number.NaN, 3], [-4, 2], [text.length + 7, 3], [3, 4], [14, 2]] as const) {
+      await rig.boundary(index, length);
+    }
+    const seen = offsets(heard);
+    expect(seen.every((o) => Number.isFinite(o) && o >= 0 && o < text.length)).toBe(true);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    expect(seen).toContain(14);
+    expect(seen).not.toContain(3);
+  });
+
+  it('the voice list follows the device, and a voice in use that disappears is dropped', async () => {
+    const rig = makeRig();
+    const { handle, heard } = listen(rig.engine.createHandle());
+    await handle.getVoices();
+    await handle.setVoice({ name: 'Hoda', locale: 'ar-SA' });
+    const remaining = [{ name: 'Arabic (Egypt) 2', locale: 'ar' }];
+    await rig.changeVoices(remaining);
+    await handle.refreshVoices();
+    await rig.settle();
+    expect(heard).toEqual([`voices ${JSON.stringify(remaining)}`]);
+    await handle.speak('مرحبا');
+    await rig.settle();
+    expect(rig.deviceVoice()).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,15 @@
-import type { CompletionHandler, ProgressHandler, SpeechEngine, SpeechHandle, VoiceRecord } from '../../src/speech/SpeechEngine';
+import { HandlerSlots } from '../../src/speech/HandlerSlots';
+import type {
+  AbortHandler,
+  CompletionHandler,
+  ProgressHandler,
+  SpeechEngine,
+  SpeechHandle,
+  VoiceRecord,
+  VoicesHandler,
+} from '../../src/speech/SpeechEngine';
 
-export type FakeOp = 'setSpeechRate' | 'setPitch' | 'setLanguage' | 'getVoices' | 'setVoice' | 'speak' | 'stop';
+export type FakeOp = 'setSpeechRate' | 'setPitch' | 'setLanguage' | 'getVoices' | 'refreshVoices' | 'setVoice' | 'speak' | 'stop';
 
 /** One call into the fake engine, held until the test releases or fails it. */
 export class FakeCall {
@@ -41,20 +50,32 @@ export class FakeCall {
 /** What the fake device is saying: one utterance of one handle at a time. */
 type Utterance = { handle: FakeHandle; text: string };
 
-export class FakeHandle implements SpeechHandle {
-  completionHandler: CompletionHandler | null = null;
-  progressHandler: ProgressHandler | null = null;
-  disposed = false;
-  /** The voice this handle speaks with, as last set. */
+/**
+ * A handle with the real adapters' handler rules (HandlerSlots), whose calls
+ * are recorded and held, and whose handlers can also be reached directly for
+ * tests of late and malformed events.
+ */
+export class FakeHandle extends HandlerSlots implements SpeechHandle {
+  /** Every handler registered, by kind: registration order shows in the engine's log. */
+  readonly registered = new Set<string>();
+  rawProgress: ProgressHandler | null = null;
+  /** The voice this handle speaks with, as last set (and kept while the device lists it). */
   voice: VoiceRecord | null = null;
 
   constructor(
     readonly engine: FakeSpeechEngine,
     readonly id: number,
-  ) {}
+  ) {
+    super();
+  }
 
   private call<T>(op: FakeOp, ...args: unknown[]): Promise<T> {
     return this.engine.record(this, op, args) as Promise<T>;
+  }
+
+  private register(kind: string): void {
+    this.engine.log.push(`h${this.id}.${kind}`);
+    this.registered.add(kind);
   }
 
   setSpeechRate(rate: number) {
@@ -69,30 +90,44 @@ export class FakeHandle implements SpeechHandle {
   getVoices() {
     return this.call<unknown>('getVoices');
   }
+  refreshVoices() {
+    return this.call<void>('refreshVoices');
+  }
   setVoice(voice: VoiceRecord) {
     this.voice = { name: voice.name, locale: voice.locale };
     return this.call<void>('setVoice', this.voice);
   }
   speak(text: string) {
-    if (!this.disposed) this.engine.begin(this, text);
+    if (!this.disposed) {
+      this.beginUtterance();
+      this.engine.begin(this, text);
+    }
     return this.call<void>('speak', text);
   }
   stop() {
+    this.beginUtterance();
     this.engine.end(this);
     return this.call<void>('stop');
   }
-  setCompletionHandler(handler: CompletionHandler) {
-    this.engine.log.push(`h${this.id}.onComplete`);
-    this.completionHandler = handler;
+  override setCompletionHandler(handler: CompletionHandler) {
+    this.register('onComplete');
+    super.setCompletionHandler(handler);
   }
-  setProgressHandler(handler: ProgressHandler) {
-    this.engine.log.push(`h${this.id}.onProgress`);
-    this.progressHandler = handler;
+  override setProgressHandler(handler: ProgressHandler) {
+    this.register('onProgress');
+    this.rawProgress = handler;
+    super.setProgressHandler(handler);
   }
-  dispose() {
-    this.disposed = true;
-    this.completionHandler = null;
-    this.progressHandler = null;
+  override setAbortHandler(handler: AbortHandler) {
+    this.register('onAbort');
+    super.setAbortHandler(handler);
+  }
+  override setVoicesChangedHandler(handler: VoicesHandler) {
+    this.register('onVoices');
+    super.setVoicesChangedHandler(handler);
+  }
+  protected override onDisposed() {
+    this.rawProgress = null;
     this.engine.end(this);
   }
 }
@@ -100,8 +135,9 @@ export class FakeHandle implements SpeechHandle {
 /**
  * A scriptable engine for tests: records every call in order, holds each
  * acknowledgement until the test releases or fails it (or acknowledges at
- * once in auto mode), and emits events to the handle that spoke. Like a
- * device, it says one utterance at a time; `finish()` ends the one it says.
+ * once in auto mode). Like a device it says one utterance at a time: a handle
+ * that speaks takes over from another, and `finish()`, `failCurrent()`,
+ * `interruptCurrent()` and `boundary()` act on what it says now.
  */
 export class FakeSpeechEngine implements SpeechEngine {
   readonly handles: FakeHandle[] = [];
@@ -109,7 +145,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   readonly log: string[] = [];
   readonly spoken: { handle: FakeHandle; text: string; voice: VoiceRecord | null }[] = [];
   current: Utterance | null = null;
-  /** Events that reached a disposed handle; always expected to stay 0 in effect. */
+  /** Raw events that reached a disposed handle or one without a handler. */
   droppedEvents = 0;
   /** With auto on, calls are acknowledged as soon as they are made. */
   auto: boolean;
@@ -136,14 +172,16 @@ export class FakeSpeechEngine implements SpeechEngine {
     return call.promise;
   }
 
-  /** @internal A handle's speech reaches the device; an empty text is over at once. */
+  /** @internal A handle's speech reaches the device and takes it over; an empty text is over at once. */
   begin(handle: FakeHandle, text: string): void {
     if (text === '') {
-      setTimeout(() => this.complete(handle), 0);
+      setTimeout(() => handle.deliverCompletion(), 0);
       return;
     }
+    const before = this.current;
     this.current = { handle, text };
     this.spoken.push({ handle, text, voice: handle.voice });
+    if (before && before.handle !== handle) before.handle.deliverAbort({ kind: 'interrupted' });
   }
 
   /** @internal A handle's stop (or end) silences what it says, and only that. */
@@ -181,12 +219,25 @@ export class FakeSpeechEngine implements SpeechEngine {
     }
   }
 
+  private takeCurrent(): Utterance | null {
+    const current = this.current;
+    this.current = null;
+    return current;
+  }
+
   /** The device says the current utterance to its end. */
   finish(): void {
-    const current = this.current;
-    if (!current) return;
-    this.current = null;
-    this.complete(current.handle);
+    this.takeCurrent()?.handle.deliverCompletion();
+  }
+
+  /** The device cannot say the current utterance. */
+  failCurrent(error: Error = new Error('speech failed: synthesis-failed')): void {
+    this.takeCurrent()?.handle.deliverAbort({ kind: 'failed', error });
+  }
+
+  /** Another app or the system takes the audio. */
+  interruptCurrent(): void {
+    this.takeCurrent()?.handle.deliverAbort({ kind: 'interrupted' });
   }
 
   /** The device reaches a word of the current utterance. */
@@ -194,24 +245,34 @@ export class FakeSpeechEngine implements SpeechEngine {
     const current = this.current;
     if (!current) return;
     const end = charIndex + charLength;
-    this.progress(current.handle, current.text, charIndex, end, current.text.slice(charIndex, end));
+    current.handle.deliverProgress(current.text, charIndex, end, current.text.slice(charIndex, end), 'word');
   }
 
-  /** A completion event on `handle`, whatever the device says (tests of late and stray events use it). */
+  /** The device's voices change. */
+  announceVoices(voices: VoiceRecord[]): void {
+    this.voices = voices;
+    for (const handle of this.handles) {
+      if (handle.voice && !voices.some((voice) => voice.name === handle.voice!.name)) handle.voice = null;
+      handle.deliverVoices(voices);
+    }
+  }
+
+  /** A completion event on `handle` as it stands, whatever the device says (tests of late and stray events). */
   complete(handle: FakeHandle): void {
-    if (handle.disposed || !handle.completionHandler) {
+    if (handle.disposed || !handle.registered.has('onComplete')) {
       this.droppedEvents += 1;
       return;
     }
-    handle.completionHandler();
+    handle.deliverCompletion();
   }
 
+  /** A progress event straight to the handler, unchecked (tests of what a state does with odd offsets). */
   progress(handle: FakeHandle, text: string, start: number, end: number, word: string): void {
-    if (handle.disposed || !handle.progressHandler) {
+    if (handle.disposed || !handle.rawProgress) {
       this.droppedEvents += 1;
       return;
     }
-    handle.progressHandler(text, start, end, word);
+    handle.rawProgress(text, start, end, word, 'word');
   }
 }
 

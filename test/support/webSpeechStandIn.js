@@ -18,6 +18,8 @@ function installWebSpeechStandIn(scope, options) {
       dropEnd: false,
       // a speak() within this many ms of cancel() is swallowed (Chrome's race)
       swallowAfterCancelMs: 0,
+      // cancel() sends no event at all for the utterance it ends (some engines)
+      silentCancel: false,
     },
     options || {},
   );
@@ -41,10 +43,10 @@ function installWebSpeechStandIn(scope, options) {
     finish: function () {
       if (current) end(current);
     },
-    /** Sends a word boundary for the current utterance. */
+    /** Sends a word boundary for the current utterance (a null index sends one without charIndex). */
     boundary: function (charIndex, charLength) {
       if (!current) return;
-      fire(current, 'boundary', { name: 'word', charIndex: charIndex, charLength: charLength });
+      fire(current, 'boundary', { name: 'word', charIndex: charIndex === null ? undefined : charIndex, charLength: charLength });
     },
     /** Ends the current utterance with an engine failure. */
     failCurrent: function (error) {
@@ -176,9 +178,11 @@ function installWebSpeechStandIn(scope, options) {
       if (current) {
         let u = current;
         current = null;
-        later(function () {
-          fire(u, 'error', { error: 'interrupted' });
-        });
+        if (!opts.silentCancel) {
+          later(function () {
+            fire(u, 'error', { error: 'interrupted' });
+          });
+        }
       }
     },
     pause: function () {
