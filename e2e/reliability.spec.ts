@@ -4,10 +4,10 @@ type Live = { clocks: number; frameCallbacks: number; speechHandles: number };
 const live = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __halvexfmLive: () => Live }).__halvexfmLive());
 
 test.describe('reliability in the browser', () => {
-  test('soak: 200 open/close cycles of a speaking story reader over a speaking home screen', async ({ page }) => {
+  test('soak: 200 open/close cycles of a speaking story reader over the home screen', async ({ page }) => {
     test.setTimeout(180_000);
     const CYCLES = 200;
-    // a slow engine that keeps sending word boundaries: the greeting outlasts the whole soak
+    // a slow engine that keeps sending word boundaries: every reading is still going when its reader closes
     await openHome(page, { msPerChar: 1000 });
     await byTestId(page, 'hero-play').click();
     await expect.poll(() => speech.current(page)).not.toBeNull();
@@ -18,9 +18,13 @@ test.describe('reliability in the browser', () => {
       await byTestId(page, 'story-back').click();
       await expect(byTestId(page, 'story-play')).toHaveCount(0);
     }
-    // only the home screen's clock, its frame callback (it still speaks) and its engine handle are left
-    expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 1, speechHandles: 1 });
+    // the first reader took over from the greeting: only the home screen's clock and engine handle are left
+    expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
+    // and the home screen still speaks and rests
+    await byTestId(page, 'hero-play').click();
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
+    expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 1, speechHandles: 1 });
     await speech.finish(page);
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
     await expect.poll(() => live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });

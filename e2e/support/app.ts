@@ -12,6 +12,7 @@ export type StandInOptions = {
   cutOffAfterMs?: number | null;
   dropEnd?: boolean;
   swallowAfterCancelMs?: number;
+  silentCancel?: boolean;
 };
 
 /** Puts the Web Speech stand-in into the page before the app loads. */
@@ -33,6 +34,18 @@ export const speech = {
       charLength,
     ]),
   broken: (page: Page) => page.evaluate(() => (window as unknown as { __speech: { broken: boolean } }).__speech.broken),
+  /** Ends what the engine says now with an error event of that kind. */
+  failCurrent: (page: Page, error: string) =>
+    page.evaluate((e) => (window as unknown as { __speech: { failCurrent(e: string): void } }).__speech.failCurrent(e), error),
+  /** A boundary for what the engine says now; a null index sends one without charIndex. */
+  rawBoundary: (page: Page, charIndex: number | null, charLength: number) =>
+    page.evaluate(([i, l]) => (window as unknown as { __speech: { boundary(i: number | null, l: number): void } }).__speech.boundary(i as number | null, l as number), [
+      charIndex,
+      charLength,
+    ] as const),
+  /** The device's voices change (and the engine announces it). */
+  setVoices: (page: Page, voices: { name: string; lang: string }[]) =>
+    page.evaluate((v) => (window as unknown as { __speech: { setVoices(v: unknown): void } }).__speech.setVoices(v), voices),
 };
 
 export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);

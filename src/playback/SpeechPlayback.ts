@@ -1,7 +1,7 @@
 import { AnimationClock } from '../clock/AnimationClock';
 import type { FrameTicker } from '../clock/FrameTicker';
 import type { ErrorReporter } from '../state/reportError';
-import type { SpeechEngine, SpeechHandle } from '../speech/SpeechEngine';
+import type { SpeechAbort, SpeechEngine, SpeechHandle } from '../speech/SpeechEngine';
 
 export type PlaybackOptions = {
   engine: SpeechEngine;
@@ -22,11 +22,16 @@ type Redraw = (change: () => void) => void;
  *
  * The orders are the screens' own: a start takes the playing look before the
  * engine is asked to speak; a stop keeps it until the engine has acknowledged.
+ * Speech never shows what is not so: an utterance that fails, or that another
+ * screen or app takes the audio from, returns the screen to rest (a failure
+ * also goes to the report of unhandled errors).
  */
 export class SpeechPlayback {
   private handle: SpeechHandle | null = null;
   private equalizerClock: AnimationClock | null = null;
   private ended = false;
+  /** Counts starts, so that a late failure of one start never rests a later one. */
+  private starts = 0;
   isPlaying = false;
 
   constructor(
@@ -55,22 +60,46 @@ export class SpeechPlayback {
     return this.ended;
   }
 
-  /** Creates the handle, then the clock (not running). */
+  /** Creates the handle (listening for failures and takeovers at once), then the clock (not running). */
   start(): SpeechHandle {
     this.handle = this.options.engine.createHandle();
+    this.handle.setAbortHandler(this.onAbort);
     this.equalizerClock = new AnimationClock(this.options.periodMs, this.options.ticker);
     return this.handle;
   }
 
+  private readonly onAbort = (abort: SpeechAbort): void => {
+    if (this.isPlaying) this.rest();
+    if (abort.kind === 'failed') this.options.reportError(abort.error);
+  };
+
   /** Stops when playing; otherwise takes the playing look (plus `onStart`'s changes) and speaks `text`. */
   async toggle(text: string, onStart?: () => void): Promise<void> {
     if (this.isPlaying) return this.stop();
+    const start = ++this.starts;
     this.redraw(() => {
       this.isPlaying = true;
       onStart?.();
       this.clock.repeat();
     });
-    await this.tts.speak(text);
+    await this.speakOrRest(text, start);
+  }
+
+  /** Stops (awaited) and says the text of that moment again from its beginning, keeping the playing look (a new voice, say). */
+  async restart(text: () => string): Promise<void> {
+    await this.tts.stop();
+    if (this.ended) return;
+    await this.speakOrRest(text(), this.starts);
+  }
+
+  private async speakOrRest(text: string, start: number): Promise<void> {
+    try {
+      await this.tts.speak(text);
+    } catch (error) {
+      // Nothing will be said: the screen must not look as if it were.
+      if (start === this.starts && this.isPlaying) this.rest();
+      throw error;
+    }
   }
 
   /** Asks the engine to stop and waits; then the clock stops and the screen rests (plus `onRest`'s changes). */

@@ -7,9 +7,10 @@ import { ManualFrames } from '../support/manualFrames';
 
 /**
  * Each awaited engine call of the home screen, the voice selector and the
- * story reader fails in turn. Every row checks what state is left, which later
- * steps never ran, that the failure went to the unhandled-error report (or, for
- * the voice listing, to the debug line), and that the next tap still behaves.
+ * story reader fails in turn, and so does the utterance itself. Every row
+ * checks what state is left, which later steps never ran, that the failure
+ * went to the unhandled-error report (or, for the voice listing, to the debug
+ * line), and that the next tap still behaves.
  */
 
 const boom = new Error('engine failure');
@@ -55,7 +56,8 @@ const homeRows: HomeRow[] = [
       run: (t) => setUp(t, op),
       check: (t) => {
         expect(t.log().some((l) => l.includes('getVoices'))).toBe(false);
-        expect(t.log()).not.toContain('h1.onComplete');
+        // spoken texts still bring the screen back to rest
+        expect(t.log().at(-1)).toBe('h1.onComplete');
       },
       reported: true,
     }),
@@ -120,11 +122,29 @@ const homeRows: HomeRow[] = [
       await t.engine.fail('speak', boom);
     },
     check: (t) => {
-      expect(t.state.isSpeaking).toBe(true);
-      expect(t.state.equalizerController.isRunning).toBe(true);
+      expect(t.state.isSpeaking).toBe(false);
+      expect(t.state.equalizerController.isRunning).toBe(false);
     },
     reported: true,
   },
+  ...(['failCurrent', 'interruptCurrent'] as const).map(
+    (event): HomeRow => ({
+      row: event === 'failCurrent' ? 'the utterance fails while spoken' : 'another app takes the audio while speaking',
+      run: async (t) => {
+        await setUp(t);
+        await t.engine.releaseAll();
+        await tapPlay(t);
+        await t.engine.release('speak');
+        if (event === 'failCurrent') t.engine.failCurrent(boom);
+        else t.engine.interruptCurrent();
+      },
+      check: (t) => {
+        expect(t.state.isSpeaking).toBe(false);
+        expect(t.state.equalizerController.isRunning).toBe(false);
+      },
+      reported: event === 'failCurrent',
+    }),
+  ),
   {
     row: 'stop fails',
     run: async (t) => {
@@ -164,7 +184,8 @@ const homeRows: HomeRow[] = [
         expect(t.state.selectedVoice).toEqual(op === 'setVoice' ? arabic[0] : arabic[1]);
         // the sheet stays open when the voice could not be set, and is closed otherwise
         expect(t.state.voiceSheet !== null).toBe(op === 'setVoice');
-        expect(t.state.isSpeaking).toBe(true);
+        // a restart that cannot be spoken rests the screen; a failed stop may leave speech playing
+        expect(t.state.isSpeaking).toBe(op !== 'speak');
         if (op !== 'speak') expect(t.engine.pending('speak')).toHaveLength(0);
       },
       reported: true,
@@ -212,8 +233,7 @@ const readerRows: ReaderRow[] = [
         await t.engine.fail(op, boom);
       },
       check: (t) => {
-        expect(t.handle.progressHandler).not.toBeNull();
-        expect(t.handle.completionHandler).not.toBeNull();
+        expect([...t.handle.registered]).toEqual(['onAbort', 'onProgress', 'onComplete']);
         expect(t.state.isPlaying).toBe(false);
       },
     }),
@@ -225,8 +245,24 @@ const readerRows: ReaderRow[] = [
       await t.engine.fail('speak', boom);
     },
     check: (t) => {
-      expect(t.state.isPlaying).toBe(true);
-      expect(t.state.equalizerController.isRunning).toBe(true);
+      expect(t.state.isPlaying).toBe(false);
+      expect(t.state.equalizerController.isRunning).toBe(false);
+    },
+  },
+  {
+    row: 'the third sentence fails while read',
+    run: async (t) => {
+      t.state.togglePlayback();
+      await t.engine.release('speak');
+      const third = storyContent.indexOf('وكان');
+      t.engine.boundary(third, 4);
+      t.engine.failCurrent(boom);
+    },
+    check: (t) => {
+      expect(t.state.isPlaying).toBe(false);
+      expect(t.state.equalizerController.isRunning).toBe(false);
+      // where the reading had got, not the end
+      expect(t.state.progress).toBeCloseTo(storyContent.indexOf('وكان') / storyContent.length);
     },
   },
   {

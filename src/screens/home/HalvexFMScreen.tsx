@@ -75,7 +75,12 @@ export function HalvexFMScreen() {
       </SafeAreaView>
       <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={state?.selectNavItem} />
       {snapshot.voiceSheet && state ? (
-        <VoiceSelectorSheet sheet={snapshot.voiceSheet} onChoose={state.chooseVoice} onClose={state.dismissVoiceSelector} />
+        <VoiceSelectorSheet
+          voices={snapshot.arabicVoices}
+          selected={snapshot.selectedVoice}
+          onChoose={state.chooseVoice}
+          onClose={state.dismissVoiceSelector}
+        />
       ) : null}
     </RightToLeft>
   );

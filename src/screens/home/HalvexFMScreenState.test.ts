@@ -32,7 +32,8 @@ const arabic = [
 describe('home screen start', () => {
   it('creates the handle first, sends settings in order waiting for each, and registers completion last', async () => {
     const t = setUp();
-    expect(t.engine.log).toEqual(['h1.create', 'h1.setSpeechRate(0.5)']);
+    // failures and takeovers are heard from the start
+    expect(t.engine.log).toEqual(['h1.create', 'h1.onAbort', 'h1.setSpeechRate(0.5)']);
     expect(t.state.equalizerController.isRunning).toBe(false);
     await t.engine.release('setSpeechRate');
     expect(t.engine.log.at(-1)).toBe('h1.setPitch(1)');
@@ -41,9 +42,10 @@ describe('home screen start', () => {
     await t.engine.release('setLanguage');
     expect(t.engine.log.at(-1)).toBe('h1.getVoices()');
     await t.engine.release('getVoices', [{ name: 'Laila', locale: 'en-US' }, ...arabic]);
-    expect(t.engine.log.slice(4)).toEqual([
+    expect(t.engine.log.slice(5)).toEqual([
       'h1.getVoices()',
       'h1.setVoice({"name":"Hoda","locale":"ar-EG"})',
+      'h1.onVoices',
       'h1.onComplete',
     ]);
     // set voice is not waited for: the handler was registered while it is still pending
@@ -159,16 +161,16 @@ describe('speakOrStop', () => {
     expect(t.engine.pending('stop')).toHaveLength(0);
   });
 
-  it('a tap before the set-up is done speaks between its requests; a completion before registration is lost', async () => {
+  it('a tap before the set-up is done speaks between its requests; a completion before registration waits for it', async () => {
     const t = setUp();
     t.state.speakOrStop(GREETING);
-    expect(t.engine.log).toEqual(['h1.create', 'h1.setSpeechRate(0.5)', `h1.speak(${JSON.stringify(GREETING)})`]);
+    expect(t.engine.log).toEqual(['h1.create', 'h1.onAbort', 'h1.setSpeechRate(0.5)', `h1.speak(${JSON.stringify(GREETING)})`]);
     await t.engine.release('speak');
-    t.engine.complete(t.handle());
+    t.engine.finish();
     expect(t.state.isSpeaking).toBe(true);
     await t.engine.releaseAll();
-    t.engine.complete(t.handle());
     expect(t.state.isSpeaking).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
   });
 });
 

@@ -1,10 +1,12 @@
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { GREETING, VOICE_LIST_ERROR_PREFIX } from '../../content/texts';
 import { PlaybackScreenState, type ScreenDeps } from '../../playback/PlaybackScreenState';
+import type { SpeechHandle } from '../../speech/SpeechEngine';
 import {
   describeFailure,
   descriptorOf,
   isArabicVoice,
+  isVoiceInUse,
   readVoiceListing,
   type VoiceDescriptor,
   type VoiceEntry,
@@ -12,12 +14,8 @@ import {
 
 export const HOME_CLOCK_PERIOD_MS = 1200;
 
-/** What an open voice selector shows: the fields as they were when it opened. */
-export type VoiceSheet = {
-  readonly opening: number;
-  readonly voices: readonly VoiceEntry[];
-  readonly selected: VoiceDescriptor | null;
-};
+/** An open voice selector: it shows the voices and the choice as they are now, and follows them. */
+export type VoiceSheet = { readonly opening: number };
 
 export type HomeSnapshot = {
   readonly isSpeaking: boolean;
@@ -81,9 +79,16 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
 
   private async initTts(): Promise<void> {
     const tts = this.tts;
-    await tts.setSpeechRate(0.5);
-    await tts.setPitch(1.0);
-    await tts.setLanguage('ar');
+    try {
+      await tts.setSpeechRate(0.5);
+      await tts.setPitch(1.0);
+      await tts.setLanguage('ar');
+    } catch (error) {
+      // The set-up ends here, yet spoken texts must still bring the screen back to rest.
+      this.reportError(error);
+      this.listenToEngine(tts);
+      return;
+    }
     try {
       const listing = readVoiceListing(await tts.getVoices());
       if (listing !== null) {
@@ -91,15 +96,51 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
           this.arabicVoices = listing.filter(isArabicVoice);
           const first = this.arabicVoices[0];
           if (first === undefined) return;
-          this.selectedVoice = descriptorOf(first);
-          tts.setVoice(this.selectedVoice).catch(this.reportError);
+          this.useVoice(tts, descriptorOf(first));
         });
       }
     } catch (error) {
       this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(error));
     }
+    this.listenToEngine(tts);
+  }
+
+  /** The last step of the set-up: later voice lists, and the end of each utterance. */
+  private listenToEngine(tts: SpeechHandle): void {
+    tts.setVoicesChangedHandler(this.onVoicesChanged);
     tts.setCompletionHandler(() => this.playback.rest());
   }
+
+  /** Takes a voice as the one in use; nobody waits for the engine. */
+  private useVoice(tts: SpeechHandle, voice: VoiceDescriptor): void {
+    this.selectedVoice = voice;
+    tts.setVoice(voice).catch(this.reportError);
+  }
+
+  /**
+   * The device's voices changed: the list follows, and a voice in use that is
+   * gone gives way to the first Arabic voice of the new list (with none, the
+   * engine has already fallen back to its default for the language).
+   */
+  private readonly onVoicesChanged = (voices: unknown): void => {
+    let listing: VoiceEntry[] | null;
+    try {
+      listing = readVoiceListing(voices);
+    } catch (error) {
+      this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(error));
+      return;
+    }
+    if (listing === null) return;
+    const arabic = listing.filter(isArabicVoice);
+    this.setState(() => {
+      this.arabicVoices = arabic;
+      const inUse = this.selectedVoice;
+      if (inUse && arabic.some((entry) => isVoiceInUse(entry, inUse))) return;
+      const first = arabic[0];
+      if (first) this.useVoice(this.tts, descriptorOf(first));
+      else this.selectedVoice = null;
+    });
+  };
 
   /** Stops whatever the screen speaks, or speaks `text` and remembers it as the text now playing. */
   speakOrStop = (text: string): void =>
@@ -112,12 +153,16 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
   /** The broadcaster card's button: the text last started (at first the greeting). */
   playCurrent = (): void => this.speakOrStop(this.nowPlayingText);
 
-  /** Raises the voice selector with the voices and the choice as they are now. */
+  /**
+   * Raises the voice selector. With no voice listed yet, the engine is asked to
+   * look again (some list nothing until they are ready); what it finds fills the open sheet.
+   */
   showVoiceSelector = (): void => {
     this.setState(() => {
       this.openings += 1;
-      this.voiceSheet = { opening: this.openings, voices: this.arabicVoices, selected: this.selectedVoice };
+      this.voiceSheet = { opening: this.openings };
     });
+    if (this.arabicVoices.length === 0) this.tts.refreshVoices().catch(this.reportError);
   };
 
   /** The listener dismissed the sheet: nothing else changes. */
@@ -143,9 +188,8 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
     // A choice that waited for the engine closes only the opening it was made in.
     this.closeVoiceSheet(opening);
     if (!this.isSpeaking) return;
-    await tts.stop();
-    if (this.isEnded) return;
-    await tts.speak(this.nowPlayingText);
+    // the text is read only once the stop is done: it is the one playing then
+    await this.playback.restart(() => this.nowPlayingText);
   }
 
   private closeVoiceSheet(opening: number | undefined): void {

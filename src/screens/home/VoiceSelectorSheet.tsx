@@ -15,12 +15,13 @@ import { RightToLeft } from '../../components/RightToLeft';
 import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
-import type { VoiceSheet } from './HalvexFMScreenState';
 import { watchSheetDismissals } from './sheetDismissals';
-import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceEntry } from './voices';
+import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceDescriptor, type VoiceEntry } from './voices';
 
 type Props = {
-  sheet: VoiceSheet;
+  /** The home screen's Arabic voices and the one in use, as they are now. */
+  voices: readonly VoiceEntry[];
+  selected: VoiceDescriptor | null;
   onChoose: (entry: VoiceEntry) => void;
   /** Dismisses the sheet and nothing beneath it; safe to call twice. */
   onClose: () => void;
@@ -30,7 +31,7 @@ const DISMISS_DRAG = 80;
 const ROW_HEIGHT = 72;
 
 /** The modal bottom sheet that lists the device's Arabic voices. */
-export function VoiceSelectorSheet({ sheet, onChoose, onClose }: Props) {
+export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -72,7 +73,7 @@ export function VoiceSelectorSheet({ sheet, onChoose, onClose }: Props) {
               {VOICE_SHEET_HEADING}
             </Text>
           </View>
-          {sheet.voices.length === 0 ? (
+          {voices.length === 0 ? (
             <Text style={styles.empty} testID="voice-sheet-empty">
               {VOICE_SHEET_EMPTY}
             </Text>
@@ -82,10 +83,12 @@ export function VoiceSelectorSheet({ sheet, onChoose, onClose }: Props) {
               testID="voice-sheet-list"
               style={styles.list}
               contentContainerStyle={styles.listContent}
-              data={sheet.voices}
+              data={voices}
+              // the mark follows the voice in use, also while the sheet is open
+              extraData={selected}
               keyExtractor={(_entry, index) => String(index)}
               renderItem={({ item, index }) => (
-                <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, sheet.selected)} onChoose={onChoose} />
+                <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, selected)} onChoose={onChoose} />
               )}
               getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
               initialNumToRender={12}

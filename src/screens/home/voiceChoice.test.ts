@@ -22,10 +22,10 @@ async function readyHome() {
 }
 
 describe('the voice selector', () => {
-  it('opens with the voices and the choice of that moment, and a dismissal changes nothing else', async () => {
+  it('opens with no engine call while voices are listed, and a dismissal changes nothing else', async () => {
     const t = await readyHome();
     t.state.showVoiceSelector();
-    expect(t.state.voiceSheet).toMatchObject({ voices, selected: voices[0] });
+    expect(t.state.voiceSheet).not.toBeNull();
     t.state.dismissVoiceSelector();
     expect(t.state.voiceSheet).toBeNull();
     expect(t.state.selectedVoice).toEqual(voices[0]);
@@ -94,6 +94,51 @@ describe('the voice selector', () => {
     await t.engine.release('setVoice');
     expect(t.state.voiceSheet).toBe(reopened);
     expect(t.state.selectedVoice?.name).toBe('Maged');
+  });
+});
+
+describe('a voice list that changes', () => {
+  it('replaces the list, open sheet included; a voice in use that is gone gives way to the first new one', async () => {
+    const t = await readyHome();
+    t.state.showVoiceSelector();
+    t.engine.announceVoices([{ name: 'Maged', locale: 'ar-SA' }, { name: 'Laila', locale: 'en-US' }, { name: 'Zed', locale: 'ar' }]);
+    expect(t.state.arabicVoices).toEqual([{ name: 'Maged', locale: 'ar-SA' }, { name: 'Zed', locale: 'ar' }]);
+    expect(t.state.selectedVoice).toEqual({ name: 'Maged', locale: 'ar-SA' });
+    expect(t.log()).toEqual(['h1.setVoice({"name":"Maged","locale":"ar-SA"})']);
+    expect(t.state.voiceSheet).not.toBeNull();
+    // the voice in use is still there: nothing is set
+    t.engine.announceVoices([{ name: 'Zed', locale: 'ar' }, { name: 'Maged', locale: 'ar-SA' }]);
+    expect(t.state.selectedVoice?.name).toBe('Maged');
+    expect(t.log()).toHaveLength(1);
+    // no Arabic voice left: none in use, and the engine speaks its default for "ar"
+    t.engine.announceVoices([{ name: 'Laila', locale: 'en-US' }]);
+    expect(t.state.arabicVoices).toEqual([]);
+    expect(t.state.selectedVoice).toBeNull();
+    expect(t.log()).toHaveLength(1);
+  });
+
+  it('a sheet opened before any voice is listed asks the engine to look again, and fills in', async () => {
+    const engine = new FakeSpeechEngine({ auto: true, voices: [] });
+    const state = new HalvexFMScreenState({ engine, ticker: new ManualFrames() });
+    state.start();
+    await flush();
+    state.showVoiceSelector();
+    expect(engine.log.at(-1)).toBe('h1.refreshVoices()');
+    engine.announceVoices(voices);
+    expect(state.arabicVoices).toEqual(voices);
+    expect(state.selectedVoice).toEqual(voices[0]);
+    expect(state.voiceSheet).not.toBeNull();
+  });
+
+  it('a later listing that cannot be read writes the debug line and keeps the list', async () => {
+    const debugLog = jest.fn();
+    const engine = new FakeSpeechEngine({ auto: true, voices });
+    const state = new HalvexFMScreenState({ engine, ticker: new ManualFrames(), debugLog });
+    state.start();
+    await flush();
+    engine.handles[0]!.deliverVoices('not a list');
+    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(state.arabicVoices).toEqual(voices);
   });
 });
 

@@ -21,6 +21,7 @@ describe('story reader state', () => {
     const t = openReader();
     expect(t.engine.log).toEqual([
       'h1.create',
+      'h1.onAbort',
       'h1.setSpeechRate(0.5)',
       'h1.setPitch(1)',
       'h1.setLanguage("ar")',

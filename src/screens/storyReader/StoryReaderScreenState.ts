@@ -44,6 +44,8 @@ export const initialReaderSnapshot: ReaderSnapshot = {
 /** The story reader's state: its own engine handle and clock, playback and progress. */
 export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> {
   progress = 0.0;
+  /** The furthest offset the engine has reported in this reading. */
+  private furthestOffset = -1;
   readonly storyTitle = storyTitle;
   readonly storyContent = storyContent;
 
@@ -86,18 +88,26 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   }
 
   /**
-   * An engine may report an offset past its text; the slider needs 0..1, so
-   * the fraction is clamped. An empty text changes nothing (no division by zero).
+   * Progress is a fraction in 0..1 that never goes back within one reading:
+   * an empty text (no division by zero), an offset that is not a number, or
+   * one before the furthest already reported change nothing; one past the
+   * text is clamped, since the slider needs 0..1.
    */
   private readonly onProgress = (text: string, start: number): void => {
+    if (text.length === 0 || !Number.isFinite(start) || start < this.furthestOffset) return;
+    this.furthestOffset = start;
     this.setState(() => {
-      if (text.length === 0) return;
-      this.progress = Math.min(1, Math.max(0, Number(start) / text.length));
+      this.progress = Math.min(1, Math.max(0, start / text.length));
     });
   };
 
   /** Stops the reading, or reads the whole story from its first word. */
-  togglePlayback = (): void => this.fire(this.playback.toggle(this.storyContent));
+  togglePlayback = (): void =>
+    this.fire(
+      this.playback.toggle(this.storyContent, () => {
+        this.furthestOffset = -1;
+      }),
+    );
 
   /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
   resetPlayback = (): void => this.fire(this.replay());

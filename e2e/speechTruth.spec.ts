@@ -1,0 +1,155 @@
+import { storyContent } from '../src/content/story';
+import { CONTINUE_ITEM_TEXTS, GREETING } from '../src/content/texts';
+import { splitIntoPieces } from '../src/speech/splitIntoPieces';
+import { voiceRowLabel } from '../src/screens/home/voices';
+import { byTestId, expect, openHome, speech, test, type StandInOptions } from './support/app';
+import type { Page } from '@playwright/test';
+
+// What the screens show must be what the engine does, whatever the engine does.
+
+const pieces = splitIntoPieces(storyContent);
+const resting = (page: Page) => expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
+const speaking = (page: Page) => expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
+
+async function openReader(page: Page, options: StandInOptions = {}) {
+  await openHome(page, options);
+  await byTestId(page, 'continue-cover-0').click();
+  await expect(byTestId(page, 'story-title')).toBeVisible();
+}
+
+test.describe('speech that never lies about its state', () => {
+  for (const [error, failure] of [
+    ['synthesis-failed', true],
+    ['audio-busy', true],
+    ['network', true],
+    ['synthesis-unavailable', true],
+    ['interrupted', false],
+  ] as const) {
+    test(`an utterance ended by "${error}" returns the card to rest at once, and one tap speaks again`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHome(page);
+      await byTestId(page, 'hero-play').click();
+      await expect.poll(() => speech.current(page)).toBe(GREETING);
+      await speech.failCurrent(page, error);
+      await resting(page);
+      await expect(byTestId(page, 'hero-play-play-icon')).toBeVisible();
+      await byTestId(page, 'hero-play').click();
+      await speaking(page);
+      await expect.poll(() => speech.current(page)).toBe(GREETING);
+      // a failure goes to the report of unhandled errors; someone else's cancel is no failure
+      await expect.poll(() => errors.filter((e) => e.includes(error)).length).toBe(failure ? 1 : 0);
+    });
+  }
+
+  test('an end that never comes: the card rests once the engine has been silent far too long', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openHome(page, { dropEnd: true, msPerChar: 5 });
+    await byTestId(page, 'continue-play-1').click();
+    await speaking(page);
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث', { timeout: 30_000 });
+  });
+
+  test('a short title that ends before the voice list arrives still returns the card to rest', async ({ page }) => {
+    await openHome(page, { voicesDelayMs: 2500, msPerChar: 5 });
+    await byTestId(page, 'continue-play-1').click();
+    await speaking(page);
+    await expect.poll(() => speech.spoken(page)).toHaveLength(1);
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث', { timeout: 6_000 });
+    expect((await speech.spoken(page))[0]!.text).toBe(CONTINUE_ITEM_TEXTS[1].title);
+  });
+
+  test('an engine that sends nothing on cancel: a stop still rests, and the next tap speaks', async ({ page }) => {
+    await openHome(page, { silentCancel: true });
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(() => speech.current(page)).toBe(GREETING);
+    await byTestId(page, 'hero-play').click();
+    await resting(page);
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(() => speech.spoken(page)).toHaveLength(2);
+  });
+
+  test('the reader: a failure in the third sentence stops it where it had got', async ({ page }) => {
+    await openReader(page);
+    await byTestId(page, 'story-play').click();
+    for (let i = 0; i < 2; i += 1) {
+      await expect.poll(() => speech.current(page)).toBe(pieces[i]!.text);
+      await speech.finish(page);
+    }
+    await expect.poll(() => speech.current(page)).toBe(pieces[2]!.text);
+    await speech.boundary(page, 5, 4);
+    const percent = `${Math.trunc(((pieces[2]!.offset + 5) / storyContent.length) * 100)}%`;
+    await expect(byTestId(page, 'story-percent')).toHaveText(percent);
+    await speech.failCurrent(page, 'synthesis-failed');
+    await expect(byTestId(page, 'story-play-play-icon')).toBeAttached();
+    await expect(byTestId(page, 'story-percent')).toHaveText(percent);
+    await page.waitForTimeout(300);
+    expect(await speech.current(page)).toBeNull();
+  });
+
+  for (const [label, charIndex] of [
+    ['without a charIndex', null],
+    ['negative', -12],
+    ['past the end', 4000],
+    ['behind the last one', 0],
+  ] as const) {
+    test(`the reader: a boundary ${label} leaves a percentage that is a number and does not go back`, async ({ page }) => {
+      await openReader(page);
+      await byTestId(page, 'story-play').click();
+      await expect.poll(() => speech.current(page)).toBe(pieces[0]!.text);
+      await speech.finish(page);
+      await expect.poll(() => speech.current(page)).toBe(pieces[1]!.text);
+      await speech.boundary(page, 20, 4);
+      const percent = `${Math.trunc(((pieces[1]!.offset + 20) / storyContent.length) * 100)}%`;
+      await expect(byTestId(page, 'story-percent')).toHaveText(percent);
+      await speech.rawBoundary(page, charIndex, 3);
+      await page.waitForTimeout(200);
+      await expect(byTestId(page, 'story-percent')).toHaveText(percent);
+      await expect(byTestId(page, 'story-slider')).toHaveAttribute('aria-valuenow', percent.replace('%', ''));
+    });
+  }
+
+  test('one voice at a time: the reader takes over from the greeting, and the card is at rest on the way back', async ({ page }) => {
+    await openHome(page);
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(() => speech.current(page)).toBe(GREETING);
+    await byTestId(page, 'continue-cover-1').click();
+    await expect(byTestId(page, 'story-title')).toBeVisible();
+    await byTestId(page, 'story-play').click();
+    // the story starts at once, not when the greeting would have ended
+    await expect.poll(() => speech.current(page), { timeout: 1_000 }).toBe(pieces[0]!.text);
+    await expect(byTestId(page, 'story-play-pause-icon')).toBeAttached();
+    await byTestId(page, 'story-back').click();
+    await resting(page);
+  });
+
+  test('the voice list follows the engine: a sheet opened early fills in, and a changed list replaces it', async ({ page }) => {
+    // later than the first listing waits (3 s): the list comes with a voiceschanged of its own
+    await openHome(page, { voices: [{ name: 'Hoda', lang: 'ar' }], voicesDelayMs: 4000 });
+    await byTestId(page, 'hero-voice').click();
+    await expect(byTestId(page, 'voice-sheet-empty')).toBeVisible();
+    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('aria-label', voiceRowLabel('Hoda', 'ar', true), { timeout: 10_000 });
+    await speech.setVoices(page, [
+      { name: 'Maged', lang: 'ar-SA' },
+      { name: 'Laila', lang: 'en-US' },
+      { name: 'Tarik', lang: 'ar-EG' },
+    ]);
+    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('aria-label', voiceRowLabel('Maged', 'ar-SA', true));
+    await expect(byTestId(page, 'voice-row-1')).toHaveAttribute('aria-label', voiceRowLabel('Tarik', 'ar-EG', false));
+    await expect(byTestId(page, 'voice-row-2')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(async () => (await speech.spoken(page)).at(-1)?.voice).toBe('Maged');
+  });
+
+  test('leaving the page cancels its speech', async ({ page }) => {
+    await openHome(page);
+    await byTestId(page, 'hero-play').click();
+    await expect.poll(() => speech.current(page)).toBe(GREETING);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
+    await expect.poll(() => speech.current(page)).toBeNull();
+    expect(await speech.log(page)).toContain('cancel');
+    // a page kept for the back button comes back at rest
+    await resting(page);
+  });
+});
