@@ -114,6 +114,31 @@ describe('web speech: utterances', () => {
     expect(progress.at(-1)).toMatchObject({ start: pieceStart + ahead, kind: 'word' });
   });
 
+  it('learns how fast the voice speaks: from the second sentence on, the estimate meets each sentence\'s end', async () => {
+    // 10 characters a second, where 14 are assumed: without learning, each sentence's estimate would stand still for its last 30 %
+    const { engine } = setUp({ msPerChar: 100, boundaries: false });
+    const { handle, progress } = recorder(engine);
+    const stamped: { at: number; start: number }[] = [];
+    handle.setProgressHandler((_text, start) => stamped.push({ at: Date.now(), start }));
+    await handle.speak(storyContent);
+    const pieces = splitIntoPieces(storyContent);
+    const ends: number[] = [];
+    let t = 0;
+    for (const piece of pieces) {
+      t += piece.text.length * 100;
+      ends.push(t);
+    }
+    await jest.advanceTimersByTimeAsync(ends.at(-1)! + 500);
+    expect(progress).toHaveLength(0); // (the recorder was replaced by the stamping handler)
+    // the longest time without a new position, within each sentence after the first
+    const began = Date.now() - ends.at(-1)! - 500;
+    for (let i = 1; i < pieces.length; i += 1) {
+      const inPiece = stamped.filter((s) => s.start >= pieces[i]!.offset && s.start < pieces[i]!.offset + pieces[i]!.text.length);
+      const lastMove = inPiece.at(-1)!.at - began;
+      expect(ends[i]! - lastMove).toBeLessThan(1200);
+    }
+  });
+
   it('returns to rest when the engine drops the end event', async () => {
     const { engine } = setUp({ msPerChar: 20, dropEnd: true });
     const { handle, completions } = recorder(engine);

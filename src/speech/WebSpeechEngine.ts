@@ -16,7 +16,8 @@ import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './spli
  *   settled (an immediate speak after cancel() can be swallowed);
  * - engines that send no word boundaries (espeak through speech-dispatcher,
  *   Chrome on Android) get progress estimated from the speaking time, until a
- *   real boundary arrives;
+ *   real boundary arrives; the speed is learned from the pieces already spoken
+ *   with that voice and rate, so the estimate meets each piece's real end;
  * - a piece that goes silent for far longer than it can take is taken as
  *   spoken, so a dropped `end` event never leaves a screen speaking forever;
  * - leaving the page (pagehide) cancels the page's speech.
@@ -34,7 +35,7 @@ export type WebSpeechOptions = {
   voicesPollMs?: number;
   /** How long a cancel may take to settle before the queue moves on anyway. */
   cancelSettleMs?: number;
-  /** Speaking speed assumed for progress estimates and the silence watchdog, at engine rate 1. */
+  /** Speaking speed assumed for progress estimates and the silence watchdog, at engine rate 1, until one is learned. */
   charsPerSecond?: number;
   estimateEveryMs?: number;
 };
@@ -76,6 +77,8 @@ export class WebSpeechEngine implements SpeechEngine {
   private cancelling: Promise<void> | null = null;
   /** The voice list as last reported to anyone. */
   private knownVoices: VoiceRecord[] | null = null;
+  /** How fast each voice speaks at each rate: characters and time of the pieces it has said to their end. */
+  private readonly spokenSpeed = new Map<string, { chars: number; ms: number }>();
 
   constructor(options: WebSpeechOptions = {}) {
     const scope = globalThis as { speechSynthesis?: SpeechSynthesis; SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance };
@@ -274,7 +277,10 @@ export class WebSpeechEngine implements SpeechEngine {
     this.current = current;
     native.onstart = () => this.onStart(current);
     native.onboundary = (event) => this.onBoundary(current, event);
-    native.onend = () => this.onPieceOver(current);
+    native.onend = () => {
+      if (!current.done) this.learnSpeed(current);
+      this.onPieceOver(current);
+    };
     native.onerror = (event) => this.onError(current, event);
     this.armWatchdog(current, 2);
     try {
@@ -284,10 +290,31 @@ export class WebSpeechEngine implements SpeechEngine {
     }
   }
 
-  /** Expected speaking time of a piece, from its length and rate. */
+  private speedKey(settings: Settings): string {
+    return `${settings.voice?.voiceURI ?? settings.voice?.name ?? ''}|${settings.lang}|${settings.rate}`;
+  }
+
+  /** Characters a second for this voice and rate: as learned, or as assumed while nothing is. */
+  private speedOf(settings: Settings): { charsPerSecond: number; learned: boolean } {
+    const spoken = this.spokenSpeed.get(this.speedKey(settings));
+    if (spoken && spoken.ms > 0) return { charsPerSecond: spoken.chars / (spoken.ms / 1000), learned: true };
+    return { charsPerSecond: this.options.charsPerSecond * Math.max(0.1, settings.rate), learned: false };
+  }
+
+  /** A piece said to its end tells how fast its voice speaks. */
+  private learnSpeed(current: Current): void {
+    if (current.startedAt === null) return;
+    const ms = Date.now() - current.startedAt;
+    // too short to say anything (or the clock went backwards)
+    if (ms < 300) return;
+    const key = this.speedKey(current.utterance.settings);
+    const spoken = this.spokenSpeed.get(key) ?? { chars: 0, ms: 0 };
+    this.spokenSpeed.set(key, { chars: spoken.chars + current.piece.text.length, ms: spoken.ms + ms });
+  }
+
+  /** Expected speaking time of a piece, from its length and the voice's speed. */
   private expectedMs(current: Current): number {
-    const rate = Math.max(0.1, current.utterance.settings.rate);
-    return (current.piece.text.length / (this.options.charsPerSecond * rate)) * 1000;
+    return (current.piece.text.length / this.speedOf(current.utterance.settings).charsPerSecond) * 1000;
   }
 
   /** Silence for several times a piece's expected length means the engine dropped its events. */
@@ -327,12 +354,21 @@ export class WebSpeechEngine implements SpeechEngine {
     utterance.handle.deliverProgress(utterance.text, start, end, utterance.text.slice(start, end), 'word');
   }
 
-  /** Progress from the speaking time: never backwards, never past the piece. */
+  /**
+   * Progress from the speaking time: never backwards, never past the piece.
+   * While the voice's speed is only assumed, the last fifth of the piece is
+   * approached ever more slowly, so a slower voice shows a slowing reading
+   * rather than one that stands still at the piece's end.
+   */
   private reportEstimate(current: Current): void {
     const utterance = current.utterance;
     if (current.done || utterance.realBoundaries) return;
     const elapsed = current.startedAt === null ? 0 : Date.now() - current.startedAt;
-    const spoken = Math.floor((elapsed / 1000) * this.options.charsPerSecond * Math.max(0.1, utterance.settings.rate));
+    const speed = this.speedOf(utterance.settings);
+    const length = current.piece.text.length;
+    const fraction = ((elapsed / 1000) * speed.charsPerSecond) / length;
+    const shown = speed.learned || fraction <= 0.8 ? fraction : 0.8 + 0.2 * (1 - Math.exp(-(fraction - 0.8) / 0.2));
+    const spoken = Math.floor(shown * length);
     const last = current.piece.offset + current.piece.text.length - 1;
     const guess = Math.min(last, current.piece.offset + spoken);
     const start = Math.max(current.piece.offset, wordStartAtOrBefore(utterance.text, guess));
