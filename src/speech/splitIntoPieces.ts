@@ -16,16 +16,28 @@ export function splitIntoPieces(text: string, maxLength = MAX_PIECE_LENGTH): Pie
   if (text.trim() === '') return [];
   if (text.length <= maxLength) return [{ text, offset: 0 }];
   const pieces: Piece[] = [];
-  let start = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const atSentenceEnd = SENTENCE_END.test(text[i]!) && (i + 1 === text.length || text[i + 1] === ' ');
-    if (atSentenceEnd) {
-      pushLimited(pieces, text, start, i + 1, maxLength);
-      start = i + 1;
-    }
-  }
-  if (start < text.length) pushLimited(pieces, text, start, text.length, maxLength);
+  for (const sentence of splitSentences(text)) pushLimited(pieces, text, sentence.offset, sentence.offset + sentence.text.length, maxLength);
   return pieces.filter((piece) => piece.text.trim() !== '');
+}
+
+/**
+ * The sentences of a text, each with its offset: a sentence ends at a
+ * sentence mark followed by a space or the end; the spaces between sentences
+ * belong to none of them.
+ */
+export function splitSentences(text: string): Piece[] {
+  const sentences: Piece[] = [];
+  let start = 0;
+  const push = (end: number) => {
+    while (start < end && text[start] === ' ') start += 1;
+    if (start < end) sentences.push({ text: text.slice(start, end), offset: start });
+    start = end;
+  };
+  for (let i = 0; i < text.length; i += 1) {
+    if (SENTENCE_END.test(text[i]!) && (i + 1 === text.length || text[i + 1] === ' ')) push(i + 1);
+  }
+  push(text.length);
+  return sentences;
 }
 
 /** A sentence longer than the limit is cut at clause marks, then at spaces. */

@@ -307,7 +307,9 @@ describe('story reader under engine failures', () => {
     t.state.togglePlayback();
     await flush();
     expect(t.state.isPlaying).toBe(!wasPlaying);
-    expect(t.engine.log.at(-1)).toBe(wasPlaying ? 'h1.stop()' : `h1.speak(${JSON.stringify(storyContent)})`);
+    if (wasPlaying) expect(t.engine.log.at(-1)).toBe('h1.stop()');
+    // a reading goes on from the sentence where it had got
+    else expect(storyContent.endsWith(t.engine.spoken.at(-1)!.text)).toBe(true);
   });
 });
 

@@ -1,8 +1,8 @@
-import { FakeSpeechEngine } from '../../../test/support/FakeSpeechEngine';
+import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
-import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
+import { percentText, readTimeMinutes, StoryReaderScreenState, storySentences, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
   const engine = new FakeSpeechEngine();
@@ -35,25 +35,85 @@ describe('story reader state', () => {
     expect(t.state.equalizerController.periodMs).toBe(1000);
   });
 
-  it('stop keeps the progress until the next reading sends its first progress event', async () => {
+  it('a stop keeps the place: play goes on from the start of that sentence, the percentage moving on from where it was', async () => {
     const t = openReader();
     t.state.togglePlayback();
     expect(t.state.isPlaying).toBe(true);
     expect(t.state.equalizerController.isRunning).toBe(true);
     expect(t.engine.log.at(-1)).toBe(speakStory);
     await t.engine.release('speak');
-    t.engine.progress(t.handle, storyContent, Math.round(storyContent.length * 0.4), 0, '');
+    const fifth = storySentences[4]!;
+    const stoppedAt = fifth.start + 30;
+    t.engine.boundary(stoppedAt, 5);
     t.state.togglePlayback();
     expect(t.state.isPlaying).toBe(true); // until the stop is acknowledged
     await t.engine.release('stop');
     expect(t.state.isPlaying).toBe(false);
     expect(t.state.equalizerController.isRunning).toBe(false);
-    expect(t.state.progress).toBeCloseTo(0.4, 2);
+    expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
+    expect(t.state.currentSentence).toBe(4);
     t.state.togglePlayback();
+    const resumed = storyContent.slice(fifth.start);
+    expect(t.engine.log.at(-1)).toBe(`h1.speak(${JSON.stringify(resumed)})`);
+    await t.engine.release('speak');
+    // the voice starts the sentence again: the percentage waits until it passes the old place
+    t.engine.boundary(0, 4);
+    expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
+    expect(t.state.currentSentence).toBe(4);
+    t.engine.boundary(40, 4);
+    expect(t.state.progress).toBeCloseTo((fifth.start + 40) / storyContent.length);
+    expect(t.state.currentWord).toEqual({ start: fifth.start + 40, end: fifth.start + 44 });
+    t.engine.finish();
+    expect(t.state.progress).toBe(1);
+  });
+
+  it.each([
+    ['after the end', true],
+    ['after a stop before anything was reported', false],
+  ])('%s, play reads the whole story from its first word', async (_label, toTheEnd) => {
+    const t = openReader();
+    t.engine.auto = true;
+    t.state.togglePlayback();
+    await flush();
+    if (toTheEnd) {
+      t.engine.boundary(300, 4);
+      t.engine.finish();
+      expect(t.state.progress).toBe(1);
+      expect(t.state.currentSentence).toBeNull();
+    } else {
+      t.state.togglePlayback();
+      await flush();
+    }
+    t.state.togglePlayback();
+    await flush();
     expect(t.engine.log.at(-1)).toBe(speakStory);
-    expect(t.state.progress).toBeCloseTo(0.4, 2);
-    t.engine.progress(t.handle, storyContent, 3, 7, 'ليلة');
-    expect(t.state.progress).toBeCloseTo(3 / storyContent.length);
+    t.engine.boundary(4, 4);
+    expect(t.state.progress).toBeCloseTo(4 / storyContent.length);
+  });
+
+  it('marks the sentence being read, and the word where the engine says which; the marks stay at a stop and clear on replay and at the end', async () => {
+    const t = openReader();
+    t.engine.auto = true;
+    t.state.togglePlayback();
+    await flush();
+    t.handle.deliverProgress(storyContent, storySentences[1]!.start + 2, storySentences[1]!.start + 6, 'x', 'estimate');
+    expect([t.state.currentSentence, t.state.currentWord]).toEqual([1, null]);
+    t.engine.boundary(storySentences[2]!.start, 4);
+    expect(t.state.currentSentence).toBe(2);
+    expect(t.state.currentWord).toEqual({ start: storySentences[2]!.start, end: storySentences[2]!.start + 4 });
+    t.state.togglePlayback();
+    await flush();
+    expect(t.state.isPlaying).toBe(false);
+    expect(t.state.currentSentence).toBe(2);
+    const seen: (number | null)[] = [];
+    t.state.subscribe(() => seen.push(t.state.currentSentence));
+    t.state.resetPlayback();
+    await flush();
+    expect(seen[0]).toBeNull(); // cleared as the replay starts
+    expect(t.state.isPlaying).toBe(true);
+    t.engine.boundary(storySentences[3]!.start, 3);
+    t.engine.finish();
+    expect([t.state.currentSentence, t.state.currentWord]).toEqual([null, null]);
   });
 
   it('reset while idle still sends and awaits a stop, then reads from the first word', async () => {

@@ -1,7 +1,8 @@
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { storyContent, storyTitle } from '../../content/story';
 import { PlaybackScreenState, type ScreenDeps } from '../../playback/PlaybackScreenState';
-import type { SpeechHandle } from '../../speech/SpeechEngine';
+import type { ProgressKind, SpeechHandle } from '../../speech/SpeechEngine';
+import { splitSentences } from '../../speech/splitIntoPieces';
 
 export const READER_CLOCK_PERIOD_MS = 1000;
 const WORDS_PER_MINUTE = 130;
@@ -20,11 +21,21 @@ export function percentText(progress: number): string {
   return `${Math.trunc(progress * 100)}%`;
 }
 
+/** A stretch of the story: [start, end) in UTF-16 code units. */
+export type Span = { readonly start: number; readonly end: number };
+
+export const storySentences: readonly Span[] = splitSentences(storyContent).map((s) => ({ start: s.offset, end: s.offset + s.text.length }));
+
 export type ReaderSnapshot = {
   readonly isPlaying: boolean;
   readonly progress: number;
   readonly storyTitle: string;
   readonly storyContent: string;
+  readonly sentences: readonly Span[];
+  /** The sentence being read, or where the reading stopped; null before a reading and after its end. */
+  readonly currentSentence: number | null;
+  /** The word being spoken, where the engine says so (estimates mark no word). */
+  readonly currentWord: Span | null;
   readonly wordCount: number;
   readonly readMinutes: number;
   readonly equalizerClock: AnimationClock | null;
@@ -36,18 +47,33 @@ export const initialReaderSnapshot: ReaderSnapshot = {
   progress: 0,
   storyTitle,
   storyContent,
+  sentences: storySentences,
+  currentSentence: null,
+  currentWord: null,
   wordCount: wordCount(storyContent),
   readMinutes: readTimeMinutes(wordCount(storyContent)),
   equalizerClock: null,
 };
 
-/** The story reader's state: its own engine handle and clock, playback and progress. */
+/**
+ * The story reader's state: its own engine handle and clock, playback,
+ * progress, and the place in the story. A play after a stop goes on from the
+ * start of the sentence where the reading stopped, with offsets and progress
+ * still counted in the whole story; replay, and a play after the end, read it
+ * from its first word.
+ */
 export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> {
   progress = 0.0;
-  /** The furthest offset the engine has reported in this reading. */
-  private furthestOffset = -1;
   readonly storyTitle = storyTitle;
   readonly storyContent = storyContent;
+  currentSentence: number | null = null;
+  currentWord: Span | null = null;
+  /** Where in the story the text handed to the engine begins. */
+  private readingFrom = 0;
+  /** The furthest offset (in the story) reported in this reading. */
+  private furthestOffset = -1;
+  /** The next reading starts over from the first word: nothing was read yet, or it ended, or replay. */
+  private startOver = true;
 
   constructor(deps: ScreenDeps) {
     super(deps, READER_CLOCK_PERIOD_MS);
@@ -58,13 +84,15 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   }
 
   protected takeSnapshot(): ReaderSnapshot {
-    const words = wordCount(this.storyContent);
     return {
       isPlaying: this.isPlaying,
       progress: this.progress,
       storyTitle: this.storyTitle,
       storyContent: this.storyContent,
-      wordCount: words,
+      sentences: storySentences,
+      currentSentence: this.currentSentence,
+      currentWord: this.currentWord,
+      wordCount: wordCount(this.storyContent),
       readMinutes: this.calculateReadTime(),
       equalizerClock: this.playback.clockIfStarted,
     };
@@ -83,6 +111,8 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
     tts.setCompletionHandler(() =>
       this.playback.rest(() => {
         this.progress = 1.0;
+        this.startOver = true;
+        this.clearMarks();
       }),
     );
   }
@@ -91,23 +121,36 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
    * Progress is a fraction in 0..1 that never goes back within one reading:
    * an empty text (no division by zero), an offset that is not a number, or
    * one before the furthest already reported change nothing; one past the
-   * text is clamped, since the slider needs 0..1.
+   * text is clamped, since the slider needs 0..1. The marks follow the voice.
    */
-  private readonly onProgress = (text: string, start: number): void => {
-    if (text.length === 0 || !Number.isFinite(start) || start < this.furthestOffset) return;
-    this.furthestOffset = start;
+  private readonly onProgress = (text: string, start: number, end: number, _word: string, kind: ProgressKind): void => {
+    if (text.length === 0 || !Number.isFinite(start)) return;
+    const offset = this.readingFrom + start;
+    const sentence = sentenceAt(offset);
+    const movesOn = offset >= this.furthestOffset;
+    const marksWord = kind === 'word' && Number.isFinite(end);
+    if (!movesOn && sentence === this.currentSentence && !marksWord) return;
     this.setState(() => {
-      this.progress = Math.min(1, Math.max(0, start / text.length));
+      if (movesOn) {
+        this.furthestOffset = offset;
+        this.progress = Math.min(1, Math.max(0, offset / (this.readingFrom + text.length)));
+      }
+      if (sentence !== null && (this.currentSentence === null || sentence >= this.currentSentence)) this.currentSentence = sentence;
+      this.currentWord = marksWord ? { start: offset, end: this.readingFrom + end } : null;
     });
   };
 
-  /** Stops the reading, or reads the whole story from its first word. */
-  togglePlayback = (): void =>
+  /** Stops the reading, or reads on from where it stopped (the whole story the first time and after its end). */
+  togglePlayback = (): void => {
+    const fresh = this.startOver || this.currentSentence === null;
+    const from = fresh ? 0 : storySentences[this.currentSentence!]!.start;
     this.fire(
-      this.playback.toggle(this.storyContent, () => {
-        this.furthestOffset = -1;
+      this.playback.toggle(this.storyContent.slice(from), () => {
+        if (fresh) this.beginReading();
+        this.readingFrom = from;
       }),
     );
+  };
 
   /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
   resetPlayback = (): void => this.fire(this.replay());
@@ -115,12 +158,32 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   private async replay(): Promise<void> {
     await this.playback.stop(() => {
       this.progress = 0.0;
+      this.startOver = true;
+      this.clearMarks();
     });
     if (this.isEnded) return;
     this.togglePlayback();
   }
 
+  private beginReading(): void {
+    this.startOver = false;
+    this.furthestOffset = -1;
+    this.clearMarks();
+  }
+
+  private clearMarks(): void {
+    this.currentSentence = null;
+    this.currentWord = null;
+  }
+
   calculateReadTime(): number {
     return readTimeMinutes(wordCount(this.storyContent));
   }
+}
+
+/** The index of the sentence that holds `offset` (or the last one before it), or null before the first. */
+function sentenceAt(offset: number): number | null {
+  let found: number | null = null;
+  for (let i = 0; i < storySentences.length && storySentences[i]!.start <= offset; i += 1) found = i;
+  return found;
 }
