@@ -85,7 +85,11 @@ test.describe('accessibility', () => {
     const slider = byTestId(page, 'story-slider');
     await expect(slider).toHaveAttribute('role', 'slider');
     await expect(slider).toHaveAttribute('aria-valuenow', '0');
-    const order = await tabOrder(page, 9);
+    // opening the reader put the focus on its back button: the order starts there
+    await expect(byTestId(page, 'story-back')).toBeFocused();
+    const order = [{ id: 'story-back', label: (await byTestId(page, 'story-back').getAttribute('aria-label'))! }, ...(await tabOrder(page, 8))].filter(
+      (o, i, all) => all.findIndex((x) => x.id === o.id) === i,
+    );
     console.log(`keyboard order in the story reader: ${order.map((o) => o.id).join(' → ')}`);
     expect(order.map((o) => o.id)).toEqual(['story-back', 'story-bookmark', 'story-scroll', 'story-slider', 'story-replay', 'story-play', 'story-volume']);
     for (const o of order) expect(o.label).toMatch(arabic);

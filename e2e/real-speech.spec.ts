@@ -78,6 +78,24 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
     test.setTimeout(170_000);
     await openHomeWithRealSpeech(page);
     await byTestId(page, 'continue-cover-0').click();
+    await expect(byTestId(page, 'story-percent')).toHaveText('0%');
+    // every change of the percentage, with its time, and every sentence the page marks
+    await page.evaluate(() => {
+      const changes: { at: number; text: string }[] = [];
+      const marked: string[] = [];
+      Object.assign(window, { __percentChanges: changes, __marked: marked });
+      const node = document.querySelector('[data-testid="story-percent"]')!;
+      new MutationObserver(() => changes.push({ at: performance.now(), text: node.textContent ?? '' })).observe(node, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+      const body = document.querySelector('[data-testid="story-body"]')!;
+      new MutationObserver(() => {
+        const text = body.querySelector('[data-testid="story-current"]')?.textContent;
+        if (text && marked.at(-1) !== text) marked.push(text);
+      }).observe(body, { childList: true, characterData: true, subtree: true });
+    });
     await byTestId(page, 'story-play').click();
     const percent = byTestId(page, 'story-percent');
     // this engine sends no word boundaries: the percentage comes from the speaking time
@@ -86,7 +104,21 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
     await expect(byTestId(page, 'story-play-play-icon')).toBeAttached();
     const utterances = await spoken(page);
     expect(utterances.map((u) => u.text).join(' ')).toBe(storyContent);
+    // this engine sends no boundaries, yet the page marked each sentence as it was spoken, in order
+    const marked = await page.evaluate(() => (window as unknown as { __marked: string[] }).__marked);
+    expect(marked).toEqual(utterances.map((u) => u.text));
     expect(utterances.every((u) => u.events.includes('end'))).toBe(true);
-    console.log(`story read for real as ${utterances.length} sentences`);
+    const changes = await page.evaluate(() => (window as unknown as { __percentChanges: { at: number; text: string }[] }).__percentChanges);
+    const gaps = changes.slice(1).map((c, i) => ({ ms: c.at - changes[i]!.at, at: changes[i]!.text }));
+    const longest = gaps.reduce((a, b) => (b.ms > a.ms ? b : a), { ms: 0, at: '' });
+    console.log(
+      `story read for real as ${utterances.length} sentences in ${((changes.at(-1)!.at - changes[0]!.at) / 1000).toFixed(1)} s; ` +
+        `the percentage changed ${changes.length} times, longest stand-still ${(longest.ms / 1000).toFixed(1)} s at ${longest.at}`,
+    );
+    // the speed is learned from the first sentence on: no long stand-still after it
+    const afterFirst = gaps.filter((g) => Number(g.at.replace('%', '')) >= Math.trunc((utterances[0]!.text.length / storyContent.length) * 100));
+    const longestAfterFirst = Math.max(...afterFirst.map((g) => g.ms));
+    console.log(`longest stand-still after the first sentence: ${(longestAfterFirst / 1000).toFixed(1)} s`);
+    expect(longestAfterFirst).toBeLessThan(2500);
   });
 });

@@ -101,6 +101,11 @@ function installWebSpeechStandIn(scope, options) {
     later(function () {
       if (current !== u) return;
       fire(u, 'start');
+      // an engine that sends boundaries sends one for the first word at once; the test drives the rest
+      if (opts.msPerChar === null && opts.boundaries) {
+        let first = /\S+/.exec(u.text);
+        if (first) fire(u, 'boundary', { name: 'word', charIndex: first.index, charLength: first[0].length });
+      }
       if (opts.msPerChar !== null) {
         let total = Math.max(1, u.text.length * opts.msPerChar);
         if (opts.boundaries) {

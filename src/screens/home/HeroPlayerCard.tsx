@@ -5,6 +5,7 @@ import { BackdropBlur } from '../../components/BackdropBlur';
 import { EqualizerStrip } from '../../components/EqualizerStrip';
 import { GlassGradient } from '../../components/GlassGradient';
 import { GradientPlayButton } from '../../components/GradientPlayButton';
+import { headingLevel } from '../../components/headingLevel';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import {
@@ -46,7 +47,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
           </View>
         </View>
         <View style={[styles.spread, styles.nameRow]}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text style={styles.name} accessibilityRole="header" {...headingLevel(1)}>
             {BROADCASTER_NAME}
           </Text>
           <IconButton

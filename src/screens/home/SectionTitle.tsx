@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
+import { headingLevel } from '../../components/headingLevel';
 import { colors } from '../../theme/colors';
 
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
       {text}
     </Text>
   );
