@@ -14,13 +14,25 @@ export type ScreenDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportErr
 export abstract class PlaybackScreenState<Snapshot> extends ScreenState<Snapshot> {
   protected readonly playback: SpeechPlayback;
 
-  constructor(deps: ScreenDeps, clockPeriodMs: number) {
-    super(deps.reportError);
+  constructor(deps: ScreenDeps, clockPeriodMs: number, initial: Snapshot) {
+    super(initial, deps.reportError);
     this.playback = new SpeechPlayback(
       { engine: deps.engine, ticker: deps.ticker, periodMs: clockPeriodMs, reportError: this.reportError },
       this.setState,
     );
   }
+
+  /**
+   * Creates the handle and the clock and lets the screen set its engine up.
+   * The view meets the clock with the next change of state: until the screen
+   * speaks, its bars rest whatever the clock says.
+   */
+  start(): void {
+    this.onStart(this.playback.start());
+  }
+
+  /** The screen's own set-up of its handle, right after the handle and clock exist. */
+  protected abstract onStart(tts: SpeechHandle): void;
 
   get tts(): SpeechHandle {
     return this.playback.tts;

@@ -1,34 +1,20 @@
-import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaRoot } from '../components/SafeArea';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
 import { AppStatusBar } from './AppStatusBar';
-import { colors, materialRoles } from '../theme/colors';
+import { PageStack } from './PageStack';
 
-/** The one dark theme: Night pages, Violet and Cyan accents; there is no light variant. */
-const halvexTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: materialRoles.primary,
-    background: colors.night,
-    card: materialRoles.surface,
-    text: materialRoles.onSurface,
-    border: colors.slate,
-    notification: colors.pink,
-  },
-};
-
-/** The application shell: the theme and a page stack whose root is the home screen. */
-export function HalvexFMApp() {
+/**
+ * The application shell: the safe area, the device's speech engine and the
+ * two-page stack whose root is the home screen. `initialPath` is the page
+ * address when the page is built ahead of time on the web.
+ */
+export function HalvexFMApp({ initialPath }: { initialPath?: string }) {
   return (
-    <ThemeProvider value={halvexTheme}>
-      <SafeAreaProvider>
-        <SpeechEngineProvider>
-          <AppStatusBar />
-          <Stack screenOptions={{ headerShown: false, title: 'HalvexFM', contentStyle: { backgroundColor: colors.night } }} />
-        </SpeechEngineProvider>
-      </SafeAreaProvider>
-    </ThemeProvider>
+    <SafeAreaRoot>
+      <SpeechEngineProvider>
+        <AppStatusBar />
+        <PageStack initialPath={initialPath} />
+      </SpeechEngineProvider>
+    </SafeAreaRoot>
   );
 }

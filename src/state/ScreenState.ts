@@ -13,7 +13,17 @@ export abstract class ScreenState<Snapshot> {
   private redrawCount = 0;
   private ended = false;
 
-  constructor(protected readonly reportError: ErrorReporter = reportUnhandledError) {}
+  /**
+   * `initial` is the snapshot of the fields as they start, the same object the
+   * page drawn ahead of time was drawn from: taking that page over causes no
+   * second drawing.
+   */
+  constructor(
+    initial: Snapshot,
+    protected readonly reportError: ErrorReporter = reportUnhandledError,
+  ) {
+    this.snapshot = initial;
+  }
 
   get isEnded(): boolean {
     return this.ended;

@@ -1,32 +1,28 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ScreenState } from './ScreenState';
 
 type Startable<S> = ScreenState<S> & { start(): void; end(): void };
 
-const noSubscription = () => () => {};
-
 /**
- * Creates a screen's state object when the screen is shown and ends it when
- * the screen goes away; the view only draws the snapshot. Until the effect
- * has run (and in the static HTML) the view draws the initial fields.
+ * A screen's state object for as long as the screen is shown. It exists from
+ * the first render, so the controls answer as soon as React has taken the
+ * page over, and it starts before the page can be touched (a layout effect);
+ * until then, and in the page drawn ahead of time, the view draws `initial`.
  */
-export function useScreenState<S, T extends Startable<S>>(create: () => T, initial: S): { state: T | null; snapshot: S } {
-  const [state, setState] = useState<T | null>(null);
-  useEffect(() => {
-    // Created here rather than during render, so that a remount (strict mode,
-    // fast refresh) gets a fresh state instead of one that has already ended.
-    const created = create();
-    created.start();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState(created);
-    return () => created.end();
-    // A screen's state lives exactly as long as the screen.
+export function useScreenState<S, T extends Startable<S>>(create: () => T, initial: S): { state: T; snapshot: S } {
+  const [state, setState] = useState(create);
+  useLayoutEffect(() => {
+    // A remount (strict mode, fast refresh) finds its state ended: it gets a fresh one.
+    if (state.isEnded) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setState(create);
+      return;
+    }
+    state.start();
+    return () => state.end();
+    // The state is made by `create` once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscription,
-    state ? state.getSnapshot : () => initial,
-    () => initial,
-  );
+  }, [state]);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, () => initial);
   return { state, snapshot };
 }

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameTickerProvider } from '../../src/clock/FrameTickerContext';
+import { PagesContext, type Pages } from '../../src/navigation/pages';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 import { SpeechEngineProvider } from '../../src/speech/SpeechEngineContext';
 import { ManualFrames } from './manualFrames';
@@ -14,12 +15,15 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
  * the real frame loop.
  */
 export async function renderScreen(screen: ReactElement, engine: SpeechEngine, frames = new ManualFrames()) {
+  const pages: Pages = { openStory: jest.fn(), leaveStory: jest.fn() };
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <FrameTickerProvider ticker={frames}>
-        <SpeechEngineProvider engine={engine}>{screen}</SpeechEngineProvider>
+        <PagesContext.Provider value={pages}>
+          <SpeechEngineProvider engine={engine}>{screen}</SpeechEngineProvider>
+        </PagesContext.Provider>
       </FrameTickerProvider>
     </SafeAreaProvider>,
   );
-  return { ...result, frames };
+  return { ...result, frames, pages };
 }

@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { RightToLeft } from '../../components/RightToLeft';
+import { SafeArea } from '../../components/SafeArea';
+import { usePages } from '../../navigation/pages';
 import { TITLE_CATEGORIES, TITLE_CONTINUE, TITLE_STATIONS } from '../../content/texts';
 import { announceReady } from '../../debug/liveResources';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
@@ -18,12 +18,16 @@ import { CategoriesGrid } from './sections/CategoriesGrid';
 import { ContinueListeningList } from './sections/ContinueListeningList';
 import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
-import { VoiceSelectorSheet } from './VoiceSelectorSheet';
+import { loadVoiceSheet } from './voiceSheetCode';
 
-/** Pushes a fresh story reader above the home screen; nothing is handed over. */
-function openStory() {
-  router.push('/story');
-}
+const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ default: module.VoiceSelectorSheet })));
+
+/**
+ * The sheet's code is fetched when the listener reaches for the voice button
+ * (hover, or the finger going down), so it is there by the time the tap ends;
+ * fetching it earlier would add its start-up to the page's own.
+ */
+const prefetchVoiceSheet = () => void loadVoiceSheet();
 
 /** The root page: it creates the state object, draws its snapshot and hands taps to it. */
 export function HalvexFMScreen() {
@@ -31,9 +35,10 @@ export function HalvexFMScreen() {
   const ticker = useFrameTicker();
   const { state, snapshot } = useScreenState(() => new HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
   const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const { openStory } = usePages();
   useEffect(() => {
-    if (state) announceReady();
-  }, [state]);
+    announceReady();
+  }, []);
 
   // Focus goes back to the voice button once the sheet has closed, however it closed.
   const sheetWasOpen = useRef(false);
@@ -44,16 +49,21 @@ export function HalvexFMScreen() {
 
   return (
     <RightToLeft style={styles.page}>
-      <HomeGlows />
-      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+      <Suspense fallback={null}>
+        <HomeGlows />
+      </Suspense>
+      <SafeArea style={styles.safe}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.column} bounces alwaysBounceVertical overScrollMode="always">
           <View style={styles.top}>
-            <Header />
+            <Suspense fallback={null}>
+              <Header />
+            </Suspense>
             <HeroPlayerCard
               isSpeaking={snapshot.isSpeaking}
               clock={snapshot.equalizerClock}
-              onPlay={state?.playCurrent}
-              onVoice={state?.showVoiceSelector}
+              onPlay={state.playCurrent}
+              onVoice={state.showVoiceSelector}
+              onVoiceIntent={prefetchVoiceSheet}
               voiceButtonRef={voiceButton}
             />
           </View>
@@ -64,7 +74,7 @@ export function HalvexFMScreen() {
             <ContinueListeningList
               isSpeaking={snapshot.isSpeaking}
               nowPlayingText={snapshot.nowPlayingText}
-              onPlay={state?.speakOrStop}
+              onPlay={state.speakOrStop}
               onOpenStory={openStory}
             />
           </Section>
@@ -72,26 +82,36 @@ export function HalvexFMScreen() {
             <CategoriesGrid />
           </Section>
         </ScrollView>
-      </SafeAreaView>
-      <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={state?.selectNavItem} />
-      {snapshot.voiceSheet && state ? (
-        <VoiceSelectorSheet
-          voices={snapshot.arabicVoices}
-          selected={snapshot.selectedVoice}
-          onChoose={state.chooseVoice}
-          onClose={state.dismissVoiceSelector}
-        />
+      </SafeArea>
+      <Suspense fallback={null}>
+        <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={state.selectNavItem} />
+      </Suspense>
+      {snapshot.voiceSheet ? (
+        <Suspense fallback={null}>
+          <VoiceSelectorSheet
+            voices={snapshot.arabicVoices}
+            selected={snapshot.selectedVoice}
+            onChoose={state.chooseVoice}
+            onClose={state.dismissVoiceSelector}
+          />
+        </Suspense>
       ) : null}
     </RightToLeft>
   );
 }
 
-/** A section title with its content 15 below it. */
+/**
+ * A section title with its content 15 below it. Each section is a boundary of
+ * its own: React takes over the broadcaster card first, and the sections
+ * after it (at once if one of them is touched first).
+ */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <SectionTitle text={title} />
-      {children}
+      <Suspense fallback={null}>
+        <SectionTitle text={title} />
+        {children}
+      </Suspense>
     </View>
   );
 }

@@ -51,7 +51,7 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
   voiceSheet: VoiceSheet | null = null;
 
   constructor(deps: HomeStateDeps) {
-    super(deps, HOME_CLOCK_PERIOD_MS);
+    super(deps, HOME_CLOCK_PERIOD_MS, initialHomeSnapshot);
     this.debugLog = deps.debugLog ?? ((message) => console.debug(message));
   }
 
@@ -71,9 +71,8 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
     };
   }
 
-  /** The handle and the clock exist at once; the set-up goes on in the background. */
-  start(): void {
-    this.playback.start();
+  /** The set-up goes on in the background. */
+  protected onStart(): void {
     this.fire(this.initTts());
   }
 

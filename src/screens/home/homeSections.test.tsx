@@ -5,14 +5,12 @@ import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine'
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../../content/texts';
 import { HalvexFMScreen } from './HalvexFMScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-
 const decorative = { includeHiddenElements: true };
 const [item1, item2] = CONTINUE_ITEM_TEXTS;
 
 async function home() {
   const engine = new FakeSpeechEngine({ auto: true, voices: [] });
-  const { frames } = await renderScreen(<HalvexFMScreen />, engine);
+  const { frames, pages } = await renderScreen(<HalvexFMScreen />, engine);
   await act(flush);
   const spokenTexts = () => engine.spoken.map((s) => s.text);
   const press = async (id: string) => {
@@ -21,7 +19,7 @@ async function home() {
   };
   const icons = () =>
     [0, 1].map((i) => (screen.queryByTestId(`continue-play-${i}-pause-icon`, decorative) ? 'pause' : 'play'));
-  return { engine, frames, press, icons, spokenTexts };
+  return { engine, frames, pages, press, icons, spokenTexts };
 }
 
 describe('continue-listening items', () => {
@@ -41,6 +39,16 @@ describe('continue-listening items', () => {
     await t.press('continue-play-0');
     expect(t.spokenTexts().at(-1)).toBe(item1.title);
     expect(t.icons()).toEqual(['pause', 'play']);
+  });
+});
+
+describe('continue-listening covers', () => {
+  it('open the story reader, and leave the home screen speaking', async () => {
+    const t = await home();
+    await t.press('hero-play');
+    await t.press('continue-cover-1');
+    expect(t.pages.openStory).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('hero-play').props.accessibilityLabel).toBe('إيقاف البث');
   });
 });
 

@@ -1,13 +1,13 @@
-import { router } from 'expo-router';
 import { memo, type ComponentRef } from 'react';
 import { type Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { headingLevel } from '../../components/headingLevel';
 import { IconButton } from '../../components/IconButton';
 import { NeonGlow } from '../../components/NeonGlow';
 import { RightToLeft } from '../../components/RightToLeft';
+import { SafeArea } from '../../components/SafeArea';
 import { useFocusOnMount } from '../../components/useFocusOnMount';
+import { usePages } from '../../navigation/pages';
 import { STORY_HEADING } from '../../content/texts';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { useScreenState } from '../../state/useScreenState';
@@ -20,12 +20,6 @@ import { initialReaderSnapshot, StoryReaderScreenState } from './StoryReaderScre
 /** Controls that exist but do nothing: the bookmark, the slider and the volume button. */
 const doNothing = (..._args: unknown[]) => {};
 
-/** Back to the home screen; with no page beneath (an address opened directly) it goes home. */
-function leaveReader() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 /** The story reader page: a fresh state object, engine handle and clock for every opening. */
 export function StoryReaderScreen() {
   const engine = useSpeechEngine();
@@ -35,7 +29,7 @@ export function StoryReaderScreen() {
   return (
     <RightToLeft style={styles.page}>
       <ReaderGlows />
-      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+      <SafeArea style={styles.safe}>
         <TopAppBar />
         <StoryBody
           title={snapshot.storyTitle}
@@ -50,11 +44,11 @@ export function StoryReaderScreen() {
           isPlaying={snapshot.isPlaying}
           progress={snapshot.progress}
           clock={snapshot.equalizerClock}
-          onToggle={state?.togglePlayback}
-          onReplay={state?.resetPlayback}
+          onToggle={state.togglePlayback}
+          onReplay={state.resetPlayback}
           onIdle={doNothing}
         />
-      </SafeAreaView>
+      </SafeArea>
     </RightToLeft>
   );
 }
@@ -70,12 +64,13 @@ const ReaderGlows = memo(function ReaderGlows() {
 });
 
 const TopAppBar = memo(function TopAppBar() {
+  const { leaveStory } = usePages();
   // keyboard and screen-reader users land in the page that opened
   const back = useFocusOnMount<ComponentRef<typeof Pressable>>();
   return (
     <View style={styles.topBar}>
       {/* the icon set marks this arrow as mirrored in right-to-left layout */}
-      <IconButton buttonRef={back} testID="story-back" icon="arrow_back_ios_new" size={22} color={colors.white} label="رجوع" onPress={leaveReader} mirrored />
+      <IconButton buttonRef={back} testID="story-back" icon="arrow_back_ios_new" size={22} color={colors.white} label="رجوع" onPress={leaveStory} mirrored />
       <Text style={styles.heading} accessibilityRole="header" {...headingLevel(1)}>
         {STORY_HEADING}
       </Text>

@@ -76,7 +76,7 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   private startOver = true;
 
   constructor(deps: ScreenDeps) {
-    super(deps, READER_CLOCK_PERIOD_MS);
+    super(deps, READER_CLOCK_PERIOD_MS, initialReaderSnapshot);
   }
 
   get isPlaying(): boolean {
@@ -98,8 +98,8 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
     };
   }
 
-  start(): void {
-    this.initTts(this.playback.start());
+  protected onStart(tts: SpeechHandle): void {
+    this.initTts(tts);
   }
 
   private initTts(tts: SpeechHandle): void {

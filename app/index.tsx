@@ -1,3 +1,0 @@
-import { HalvexFMScreen } from '../src/screens/home/HalvexFMScreen';
-
-export default HalvexFMScreen;

@@ -1,3 +1,0 @@
-import { StoryReaderScreen } from '../src/screens/storyReader/StoryReaderScreen';
-
-export default StoryReaderScreen;

@@ -1,0 +1,74 @@
+import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { HalvexFMScreen } from '../screens/home/HalvexFMScreen';
+import { StoryReaderScreen } from '../screens/storyReader/StoryReaderScreen';
+import { colors, materialRoles } from '../theme/colors';
+import { PagesContext, type Pages } from '../navigation/pages';
+
+type Routes = { home: undefined; story: undefined };
+
+const Stack = createNativeStackNavigator<Routes>();
+
+/** The one dark theme for what the navigator draws itself: Night pages; there is no light variant. */
+const halvexTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: materialRoles.primary,
+    background: colors.night,
+    card: materialRoles.surface,
+    text: materialRoles.onSurface,
+    border: colors.slate,
+    notification: colors.pink,
+  },
+};
+
+/** halvexfm://story opens the reader, with the home screen beneath it. */
+const linking: LinkingOptions<Routes> = {
+  prefixes: ['halvexfm://'],
+  config: { initialRouteName: 'home', screens: { home: '', story: 'story' } },
+};
+
+/** The phone's page stack: the platform's own stack, its transition and its back action. */
+export function PageStack(_props: { initialPath?: string }) {
+  return (
+    <NavigationContainer theme={halvexTheme} linking={linking}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.night } }}>
+        <Stack.Screen name="home" component={HomePage} />
+        <Stack.Screen name="story" component={StoryPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function usePagesOf(navigation: NativeStackNavigationProp<Routes, keyof Routes>): Pages {
+  return useMemo(
+    () => ({
+      // navigating to a page already on the stack opens no second one
+      openStory: () => navigation.navigate('story'),
+      leaveStory: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.navigate('home');
+      },
+    }),
+    [navigation],
+  );
+}
+
+function HomePage({ navigation }: NativeStackScreenProps<Routes, 'home'>) {
+  return (
+    <PagesContext.Provider value={usePagesOf(navigation)}>
+      <HalvexFMScreen />
+    </PagesContext.Provider>
+  );
+}
+
+function StoryPage({ navigation }: NativeStackScreenProps<Routes, 'story'>) {
+  return (
+    <PagesContext.Provider value={usePagesOf(navigation)}>
+      <StoryReaderScreen />
+    </PagesContext.Provider>
+  );
+}
