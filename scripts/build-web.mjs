@@ -1,19 +1,58 @@
-// Builds the static web version of the app into dist/. `probes` adds the page
+// Builds the static web version of the app into dist/: the app's scripts, and
+// each page (home, story) drawn ahead of time, so it is painted before the
+// scripts have arrived and React then takes it over. `probes` adds the page
 // globals the browser tests and the benchmark read; `npm start` builds without.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expoEnv } from './env.mjs';
 import { finalizeWebBuild } from './finalizeWebBuild.mjs';
+import { pageHtml } from './prerender/page.mjs';
 
-export function buildWeb(outputDir = 'dist', { probes = false } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    stdio: 'inherit',
-    env: { ...expoEnv, EXPO_PUBLIC_HALVEXFM_PROBES: probes ? '1' : '0' },
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+/** The pages and their addresses; the server finds /story at story.html. */
+const PAGES = [
+  { path: '/', file: 'index.html' },
+  { path: '/story', file: 'story.html' },
+];
+
+function exportWeb(cwd, outputDir, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], { cwd, env, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build in ${cwd} failed (exit ${code})`))));
   });
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
-  finalizeWebBuild(outputDir);
+}
+
+export async function buildWeb(outputDir = 'dist', { probes = false } = {}) {
+  const out = path.resolve(root, outputDir);
+  const drawing = path.join(root, '.tmp/prerender');
+  rmSync(drawing, { recursive: true, force: true });
+  mkdirSync(drawing, { recursive: true });
+  const env = { ...expoEnv, EXPO_PUBLIC_HALVEXFM_PROBES: probes ? '1' : '0' };
+  // the app's own bundle, and the bundle that draws its pages, side by side
+  await Promise.all([exportWeb(root, out, env), exportWeb(path.join(root, 'scripts/prerender'), drawing, env)]);
+
+  const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = scriptsOf(readFileSync(path.join(out, 'index.html'), 'utf8'));
+  // the entry bundle (chunks that load later play no part in the first drawing)
+  const bundle = path.join(drawing, scriptsOf(readFileSync(path.join(drawing, 'index.html'), 'utf8'))[0]);
+  const drawn = JSON.parse(
+    execFileSync('node', [path.join(root, 'scripts/prerender/render.cjs'), bundle, ...PAGES.map((p) => p.path)], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  );
+  for (const page of PAGES) {
+    const { html, css, description } = drawn[page.path];
+    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts }));
+  }
+  writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  rmSync(path.join(out, 'metadata.json'), { force: true });
+  finalizeWebBuild(out);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-  buildWeb(dir, { probes: process.argv.includes('--probes') });
+  await buildWeb(dir, { probes: process.argv.includes('--probes') });
 }

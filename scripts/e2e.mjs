@@ -9,7 +9,7 @@ requireModernNode();
 const chromium = ensureChromium();
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
-if (!noBuild) buildWeb('dist', { probes: true });
+if (!noBuild) await buildWeb('dist', { probes: true });
 mkdirSync('artifacts', { recursive: true });
 const result = spawnSync('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], {
   stdio: 'inherit',

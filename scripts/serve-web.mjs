@@ -5,6 +5,6 @@ import { startStaticServer } from './staticServer.mjs';
 
 requireModernNode();
 const port = Number(process.env.PORT ?? 8081);
-if (!process.argv.includes('--no-build')) buildWeb('dist');
+if (!process.argv.includes('--no-build')) await buildWeb('dist');
 const { url } = await startStaticServer('dist', port);
 console.log(`\nHalvexFM is running at ${url}\n(press Ctrl+C to stop)`);

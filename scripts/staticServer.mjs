@@ -1,19 +1,24 @@
-// A small static file server for the web build, bound to the loopback address only.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A small static file server for the web build, bound to the loopback address
+// only. Text is sent compressed when the browser accepts it, as any real host
+// does; an unknown address gets the home page with status 404.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.map']);
 
 /** Resolves a request path inside root, never outside it; "/story" finds story.html. */
 export function resolveFile(root, urlPath) {
@@ -33,19 +38,34 @@ export function resolveFile(root, urlPath) {
 }
 
 export function startStaticServer(root, port = 0, host = '127.0.0.1') {
+  // the build does not change while it is served: each file is read (and compressed) once
+  const cache = new Map();
+  const load = (file) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      entry = { body, gzip: COMPRESSIBLE.has(path.extname(file)) ? gzipSync(body, { level: 9 }) : null };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
   const server = createServer((request, response) => {
-    const file = resolveFile(root, request.url ?? '/') ?? resolveFile(root, '/+not-found');
+    const found = resolveFile(root, request.url ?? '/');
+    const file = found ?? resolveFile(root, '/index.html');
     if (!file) {
       response.writeHead(404).end();
       return;
     }
-    const status = file.endsWith('+not-found.html') ? 404 : 200;
-    response.writeHead(status, {
+    const { body, gzip } = load(file);
+    const compressed = gzip !== null && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    response.writeHead(found ? 200 : 404, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(compressed ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(response);
+    response.end(request.method === 'HEAD' ? undefined : compressed ? gzip : body);
   });
   return new Promise((resolve) => {
     server.listen(port, host, () => {

@@ -1,0 +1,27 @@
+// The HTML of one page of the web build, around the page as drawn at build time.
+// The scripts are named in the head (deferred): the browser fetches them while it
+// reads and paints the page, instead of once it has read to the end.
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+export function pageHtml({ title, description, css, html, scripts }) {
+  return `<!doctype html>
+<html lang="ar">
+<head>
+<meta charSet="utf-8"/>
+<meta name="viewport" content="width=device-width, initial-scale=1"/>
+<meta name="color-scheme" content="dark"/>
+<meta name="theme-color" content="#0F172A"/>
+<meta name="description" content="${escape(description)}"/>
+<title>${escape(title)}</title>
+<link rel="icon" href="/favicon.ico"/>
+${scripts.map((src) => `<script src="${src}" defer></script>`).join('\n')}
+<style>html,body{height:100%;background-color:#0F172A}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>
+${css}
+<style>:root *{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans Arabic",sans-serif}</style>
+</head>
+<body>
+<div id="root">${html}</div>
+</body>
+</html>
+`;
+}
