@@ -68,8 +68,9 @@ test.describe('reliability in the browser', () => {
         `per 100 rows scrolled: median ${median.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (two frames each)`,
     );
     expect(errors).toEqual([]);
-    // two frames pass per step; one frame budget of work per 100 rows means about two frame intervals
-    expect(median).toBeLessThanOrEqual(2 * 16.7 + 5);
+    // two frames pass per step, so about two frame intervals when the work fits in a frame; the third is
+    // for a machine busy with other work (the benchmark, not this test, holds the tight budgets)
+    expect(median).toBeLessThanOrEqual(3 * 16.7);
     await page.keyboard.press('Escape');
     await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
   });

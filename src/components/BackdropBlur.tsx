@@ -5,7 +5,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * Blurs what lies behind its parent's rounded shape (the parent clips it).
  * On the web the blur is switched on once the page is running: in the static
  * first paint it cost about 20 ms, while what it blurs there (the Night page
- * and its soft glows) looks the same blurred or not.
+ * and its soft glows) looks the same blurred or not. The layer itself is in
+ * the page from the start, so switching it on changes no layout.
  */
 export function BackdropBlur({ sigma }: { sigma: number }) {
   const [running, setRunning] = useState(false);
@@ -13,8 +14,7 @@ export function BackdropBlur({ sigma }: { sigma: number }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRunning(true);
   }, []);
-  if (!running) return null;
   const filter = `blur(${sigma}px)`;
-  const style = { backdropFilter: filter, WebkitBackdropFilter: filter } as unknown as ViewStyle;
+  const style = running ? ({ backdropFilter: filter, WebkitBackdropFilter: filter } as unknown as ViewStyle) : null;
   return <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" />;
 }

@@ -1,16 +1,15 @@
-import { memo, useEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
 
 /**
  * The only part of a screen that follows its animation clock. On the web the
- * bars are drawn by React when the speaking state changes, and at each clock
- * tick the strip sets the changed bars' heights itself: a React render of
- * every bar per frame cost more than the whole per-frame budget.
+ * bars are plain elements drawn by React when the speaking state changes, and
+ * at each clock tick the strip sets the changed bars' heights itself: a React
+ * render of every bar per frame cost more than the whole per-frame budget.
  */
 export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, speaking }: EqualizerStripProps) {
   const { count, heightOf, lookOf, testIDPrefix } = preset;
-  const bars = useRef<(HTMLElement | null)[]>([]);
+  const bars = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => {
     if (!clock) return;
     const shown: number[] = [];
@@ -33,11 +32,11 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
   const children = [];
   for (let i = 0; i < count; i += 1) {
     children.push(
-      <View
+      <div
         key={i}
-        testID={`${testIDPrefix}${i}`}
-        ref={(node: unknown) => {
-          bars.current[i] = node as HTMLElement | null;
+        data-testid={`${testIDPrefix}${i}`}
+        ref={(node) => {
+          bars.current[i] = node;
         }}
         style={barStyle(lookOf(i), heightOf(i, value, speaking))}
       />,
@@ -46,12 +45,10 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
   return <StripFrame preset={preset}>{children}</StripFrame>;
 });
 
-function barStyle(look: BarLook, height: number): ViewStyle {
-  const fill =
-    typeof look.colors === 'string'
-      ? { backgroundColor: look.colors }
-      : ({ backgroundImage: `linear-gradient(180deg, ${look.colors[0]}, ${look.colors[1]})` } as unknown as ViewStyle);
-  return { width: look.width, height, borderRadius: look.radius, marginHorizontal: look.marginHorizontal ?? 0, ...fill };
+function barStyle(look: BarLook, height: number): CSSProperties {
+  const fill = typeof look.colors === 'string' ? { backgroundColor: look.colors } : { backgroundImage: `linear-gradient(180deg, ${look.colors[0]}, ${look.colors[1]})` };
+  const margin = look.marginHorizontal ?? 0;
+  return { width: look.width, height, borderRadius: look.radius, marginLeft: margin, marginRight: margin, flexShrink: 0, ...fill };
 }
 
 // Named for the profiler in the benchmark.

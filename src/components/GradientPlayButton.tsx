@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable } from 'react-native';
 import { colors } from '../theme/colors';
 import { accentGradient } from '../theme/surfaces';
 import { Icon } from './Icon';
+import { LinearGradientFill } from './LinearGradientFill';
 
 type Props = {
   testID: string;
@@ -28,7 +28,7 @@ export function GradientPlayButton({ testID, playing, diameter, iconSize, glow, 
       accessibilityState={{ selected: playing }}
       style={{ borderRadius: radius, boxShadow: glow }}
     >
-      <LinearGradient
+      <LinearGradientFill
         {...accentGradient}
         style={{ width: diameter, height: diameter, borderRadius: radius, alignItems: 'center', justifyContent: 'center' }}
       >
@@ -38,7 +38,7 @@ export function GradientPlayButton({ testID, playing, diameter, iconSize, glow, 
           color={colors.white}
           testID={`${testID}-${playing ? 'pause' : 'play'}-icon`}
         />
-      </LinearGradient>
+      </LinearGradientFill>
     </Pressable>
   );
 }

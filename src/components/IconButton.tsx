@@ -12,18 +12,22 @@ type Props = {
   label: string;
   /** Absent until the screen has started. */
   onPress?: () => void;
+  /** The pointer is over the button, or a finger has gone down on it: the press is near. */
+  onIntent?: () => void;
   tooltip?: boolean;
   mirrored?: boolean;
   buttonRef?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 /** A standard round icon button with press (and, on the web, hover) feedback. */
-export function IconButton({ testID, icon, size, color, label, onPress, tooltip = false, mirrored, buttonRef }: Props) {
+export function IconButton({ testID, icon, size, color, label, onPress, onIntent, tooltip = false, mirrored, buttonRef }: Props) {
   return (
     <Pressable
       ref={buttonRef}
       testID={testID}
       onPress={onPress}
+      onPressIn={onIntent}
+      onHoverIn={onIntent}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.button, (pressed || hovered) && styles.active]}

@@ -59,7 +59,7 @@ describe('web speech: settings and voices', () => {
   it('gives up on a voice list that never comes, and answers nothing without the API', async () => {
     const { engine } = setUp({ voicesDelayMs: 60_000 });
     const listing = engine.createHandle().getVoices();
-    jest.advanceTimersByTime(3000);
+    await jest.advanceTimersByTimeAsync(3000);
     await expect(listing).resolves.toEqual([]);
     const bare = new WebSpeechEngine({ synth: null, Utterance: null });
     await expect(bare.createHandle().getVoices()).resolves.toBeNull();

@@ -120,6 +120,9 @@ export class WebSpeechEngine implements SpeechEngine {
   async listVoices(): Promise<VoiceRecord[] | null> {
     if (!this.synth) return null;
     const synth = this.synth;
+    // Nothing waits on the list: the page first finishes what it is doing (a screen being
+    // taken over, a tap being answered), and the list comes once the page is idle.
+    await whenIdle();
     let voices = this.browserVoices();
     if (voices.length === 0) {
       voices = await new Promise<SpeechSynthesisVoice[]>((resolve) => {
@@ -494,6 +497,12 @@ class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
 function findVoice(voices: SpeechSynthesisVoice[], wanted: VoiceRecord): SpeechSynthesisVoice | null {
   const sameName = voices.filter((candidate) => candidate.name === wanted.name);
   return sameName.find((candidate) => candidate.lang === wanted.locale) ?? sameName[0] ?? null;
+}
+
+/** Resolves when the browser has nothing more urgent to do (or after a second at the latest). */
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 }
 
 function clamp(value: number, min: number, max: number): number {

@@ -332,7 +332,7 @@ describe.each([
   it('the voice list follows the device, and a voice in use that disappears is dropped', async () => {
     const rig = makeRig();
     const { handle, heard } = listen(rig.engine.createHandle());
-    await handle.getVoices();
+    await settled(rig, handle.getVoices());
     await handle.setVoice({ name: 'Hoda', locale: 'ar-SA' });
     const remaining = [{ name: 'Arabic (Egypt) 2', locale: 'ar' }];
     await rig.changeVoices(remaining);
@@ -351,7 +351,7 @@ describe.each([
   ])('speaks with the voice set (%p), told apart from its namesakes by locale', async (chosen, used) => {
     const rig = makeRig();
     const handle = rig.engine.createHandle();
-    await handle.getVoices();
+    await settled(rig, handle.getVoices());
     await handle.setVoice(chosen);
     await handle.speak('مرحبا');
     await rig.settle();

@@ -32,6 +32,8 @@ function installWebSpeechStandIn(scope, options) {
   let control = {
     log: [],
     spoken: [],
+    /** When the page first handed the engine something to say. */
+    firstSpeakAt: null,
     broken: false,
     get current() {
       return current;
@@ -166,6 +168,7 @@ function installWebSpeechStandIn(scope, options) {
       });
     },
     speak: function (u) {
+      if (control.firstSpeakAt === null) control.firstSpeakAt = scope.performance ? scope.performance.now() : Date.now();
       control.log.push('speak:' + u.text.slice(0, 20));
       if (control.broken) return;
       if (u.text === '') {

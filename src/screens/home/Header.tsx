@@ -1,7 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
+import { LinearGradientFill } from '../../components/LinearGradientFill';
+import { RemotePicture } from '../../components/RemotePicture';
 import { AVATAR_URL } from '../../content/pictures';
 import { LOGO_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
@@ -12,17 +13,17 @@ import { accentGradient, glassPanel } from '../../theme/surfaces';
 export const Header = memo(function Header() {
   return (
     <View style={styles.row}>
-      <LinearGradient {...accentGradient} style={styles.logoRing} testID="header-logo">
+      <LinearGradientFill {...accentGradient} style={styles.logoRing} testID="header-logo">
         <View style={styles.logoFace} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
           <Icon name="blur_on" size={20} color={colors.cyan} />
           <Text style={styles.logoLabel}>{LOGO_LABEL}</Text>
         </View>
-      </LinearGradient>
+      </LinearGradientFill>
       <View style={styles.endGroup}>
         <HeaderButton icon="search" label="بحث" testID="header-search" />
         <HeaderButton icon="notifications_none" label="الإشعارات، يوجد جديد" hasBadge testID="header-notifications" />
         <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel="صورة المستمع">
-          <Image source={{ uri: AVATAR_URL }} style={styles.avatar} resizeMode="cover" />
+          <RemotePicture uri={AVATAR_URL} size={36} radius={18} />
         </View>
       </View>
     </View>
@@ -87,5 +88,4 @@ const styles = StyleSheet.create({
     padding: 2,
     marginStart: 3,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
 });

@@ -26,11 +26,13 @@ type Props = {
   /** Absent until the screen has started: a tap before then does nothing. */
   onPlay?: () => void;
   onVoice?: () => void;
+  /** The listener is about to press the voice button. */
+  onVoiceIntent?: () => void;
   voiceButtonRef?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 /** The live broadcaster card: it shows the home screen's speaking state and never holds its own. */
-export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButtonRef }: Props) {
+export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceIntent, voiceButtonRef }: Props) {
   return (
     <View style={styles.card}>
       <BackdropBlur sigma={10} />
@@ -59,6 +61,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, voiceButton
             label={VOICE_BUTTON_TOOLTIP}
             tooltip
             onPress={onVoice}
+            onIntent={onVoiceIntent}
           />
         </View>
         <View style={[styles.row, styles.tagRow]}>

@@ -24,6 +24,8 @@ const press = async (testID: string) => {
   // the scrim lies outside the modal panel, so screen readers skip it; a finger still reaches it
   await fireEvent.press(screen.getByTestId(testID, decorative));
   await act(flush);
+  // the sheet's code arrives on its first opening
+  if (testID === 'hero-voice') await screen.findByTestId('voice-sheet', decorative);
 };
 
 describe('voice selector sheet', () => {

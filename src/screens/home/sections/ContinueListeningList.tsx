@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
+import { RemotePicture } from '../../../components/RemotePicture';
 import { colors } from '../../../theme/colors';
 import { continueListeningItems, type ContinueListeningItem } from './tables';
 
@@ -54,7 +55,7 @@ function ItemCard({
         accessibilityLabel={`فتح القصة: ${item.title}`}
         style={styles.cover}
       >
-        <Image source={{ uri: item.img }} style={styles.coverImage} resizeMode="cover" />
+        <RemotePicture uri={item.img} size={56} radius={12} />
       </Pressable>
       <View style={styles.texts}>
         <View style={styles.labels}>
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.glassCard,
   },
   cover: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
-  coverImage: { width: 56, height: 56 },
   texts: { flex: 1, marginStart: 16, alignItems: 'flex-start' },
   labels: { flexDirection: 'row', alignItems: 'center' },
   station: { color: colors.cyan, fontSize: 11, fontWeight: '700' },
