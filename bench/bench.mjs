@@ -1,7 +1,8 @@
 // The performance benchmark (npm run bench): builds the app's web export and
 // two reference builds from the same installed packages (a blank Expo web app
-// and a core-stack app), measures them in headless Chromium, prints one table
-// and exits non-zero when a budget is missed. `--quick` makes fewer runs.
+// and a core-stack app on React Navigation's native stack), measures them in
+// one run in headless Chromium, prints one table and exits non-zero when a
+// budget is missed. `--quick` makes fewer runs; `--no-build` reuses the builds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,16 +18,15 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 7 : 11;
 const SPEAKING_MS = quick ? 5000 : 10000;
-const CYCLES = 50;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 201);
 const out = path.join(root, 'artifacts/bench');
-const NAME = readFileSync(path.join(root, 'src/main/texts.ts'), 'utf8').match(/BROADCASTER_NAME = "([^"]+)"/)[1];
+const NAME = readFileSync(path.join(root, 'src/content/texts.ts'), 'utf8').match(/BROADCASTER_NAME = "([^"]+)"/)[1];
 const probesSource = readFileSync(path.join(root, 'bench/pageProbes.js'), 'utf8');
 const standIn = readFileSync(path.join(root, 'test/support/webSpeechStandIn.js'), 'utf8');
 
-
 function buildReference(name) {
   const dir = path.join(root, 'bench/references', name);
-  // --clear: Metro's shared transform cache does not key the router's app folder by project
+  // --clear: Metro's shared transform cache does not key the entry's folder by project
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', path.join(out, name)], {
     cwd: dir,
     env: expoEnv,
@@ -36,7 +36,7 @@ function buildReference(name) {
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
@@ -53,7 +53,7 @@ async function newPage(browser, { throttle = 1, nameText = NAME, speech = false 
   return { context, page, cdp };
 }
 
-/** One cold load: shipped scripts, first contentful paint, and when the name shows. */
+/** One cold load: shipped scripts, first contentful paint, when the name shows and when React first commits. */
 async function measureLoad(browser, url, nameText, throttle) {
   const { context, page } = await newPage(browser, { throttle, nameText });
   const scripts = [];
@@ -61,12 +61,13 @@ async function measureLoad(browser, url, nameText, throttle) {
     if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__bench.nameVisibleAt !== null, null, { timeout: 20000 }).catch(() => {});
+  await page.waitForFunction(() => window.__bench.nameVisibleAt !== null && window.__bench.firstCommitAt !== null, null, { timeout: 20000 }).catch(() => {});
   await page.waitForTimeout(200);
   const timing = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     // laid out is not yet painted: the name is visible at the first paint that follows
     name: Math.max(window.__bench.nameVisibleAt ?? NaN, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+    hydrated: window.__bench.firstCommitAt ?? NaN,
   }));
   const bodies = await Promise.all(scripts);
   await context.close();
@@ -75,6 +76,34 @@ async function measureLoad(browser, url, nameText, throttle) {
     jsBytes: bodies.reduce((sum, b) => sum + b.length, 0),
     jsGzip: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
   };
+}
+
+/** Where the card's play button is drawn (the same in the page built ahead of time and the running app). */
+async function playButtonPoint(browser, url) {
+  const { context, page } = await newPage(browser, { speech: true });
+  await page.goto(url, { waitUntil: 'load' });
+  const box = await page.locator('[data-testid="hero-play"]').boundingBox();
+  await context.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A listener tapping the play button from the moment the page arrives, CPU
+ * throttled 4x: the first moment a tap reaches the speech engine.
+ */
+async function measureInteractive(browser, url, point) {
+  const { context, page } = await newPage(browser, { throttle: 4, speech: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  const deadline = Date.now() + 30000;
+  let spokeAt = null;
+  while (spokeAt === null && Date.now() < deadline) {
+    await page.mouse.click(point.x, point.y).catch(() => {});
+    spokeAt = await page.evaluate(() => window.__speech?.firstSpeakAt ?? null).catch(() => null);
+    if (spokeAt === null) await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const hydrated = await page.evaluate(() => window.__bench.firstCommitAt).catch(() => NaN);
+  await context.close();
+  return { interactive: spokeAt ?? NaN, hydrated };
 }
 
 async function scriptSeconds(cdp) {
@@ -123,7 +152,54 @@ async function measureSpeaking(browser, url) {
   };
 }
 
-/** Heap after 1 and after 50 open/close cycles of a speaking story reader, and what is left alive. */
+/** Elements no longer in the page that something still holds, and how many of them were the reader's. */
+async function detachedNodes(cdp) {
+  await cdp.send('DOM.enable');
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  const readers = detachedNodes.filter(({ treeNode }) => {
+    const stack = [treeNode];
+    while (stack.length > 0) {
+      const node = stack.pop();
+      const attributes = node.attributes ?? [];
+      for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === 'data-testid' && attributes[i + 1].startsWith('story-')) return true;
+      stack.push(...(node.children ?? []));
+    }
+    return false;
+  });
+  const describe = ({ treeNode }) => {
+    const attributes = treeNode.attributes ?? [];
+    const testId = attributes[attributes.indexOf('data-testid') + 1];
+    return `${treeNode.nodeName.toLowerCase()}${attributes.includes('data-testid') ? `[${testId}]` : ''}`;
+  };
+  return { total: detachedNodes.length, reader: readers.length, kinds: detachedNodes.map(describe) };
+}
+
+/**
+ * What the page's script holds, from a heap snapshot: every JavaScript object,
+ * closure, array and string, without the engine's compiled code (it grows as
+ * functions warm up, then levels off) and the browser's own bookkeeping.
+ */
+async function scriptHeap(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/** Heap after 1 and after 201 open/close cycles of a speaking story reader, and what is left of them. */
 async function measureMemory(browser, url) {
   const { context, page, cdp } = await newPage(browser, { speech: true });
   await page.goto(url, { waitUntil: 'load' });
@@ -137,6 +213,11 @@ async function measureMemory(browser, url) {
     await page.waitForTimeout(30);
     await page.click('[data-testid="story-back"]');
     await page.waitForFunction(() => !document.querySelector('[data-testid="story-play"]'));
+    // the stand-in's own record of what it was asked is the harness's memory, not the app's
+    await page.evaluate(() => {
+      window.__speech.log.length = 0;
+      window.__speech.spoken.length = 0;
+    });
   };
   const heap = async () => {
     for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -144,35 +225,42 @@ async function measureMemory(browser, url) {
     return usedSize;
   };
   await cdp.send('HeapProfiler.enable');
+  // the page first settles: the voice sheet's code arrives once the page is idle
+  await page.waitForTimeout(1500);
   await cycle();
   await page.waitForTimeout(300);
   const afterOne = await heap();
-  for (let i = 1; i < CYCLES; i += 1) await cycle();
+  const scriptAfterOne = await scriptHeap(cdp);
+  const trend = [];
+  for (let i = 1; i < CYCLES; i += 1) {
+    await cycle();
+    if (i % 50 === 0) trend.push(Math.round((await heap()) / 1024));
+  }
   await page.waitForTimeout(300);
   const afterAll = await heap();
-  const trend = [];
-  if (process.env.BENCH_TREND) {
-    for (let i = 0; i < 4; i += 1) {
-      for (let j = 0; j < 25; j += 1) await cycle();
-      trend.push(Math.round((await heap()) / 1024));
-    }
-    console.log('heap KB every 25 further cycles:', trend.join(', '));
-  }
+  const scriptAfterAll = await scriptHeap(cdp);
+  // one more drawing of the home screen lets React drop its last reference to the page it removed
+  await page.click('[data-testid="nav-item-0"]');
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const detached = await detachedNodes(cdp);
   const live = await page.evaluate(() => window.__halvexfmLive());
   await context.close();
-  return { afterOne, afterAll, growth: afterAll - afterOne, live };
+  return { afterOne, afterAll, growth: afterAll - afterOne, trend, scriptAfterOne, scriptAfterAll, scriptGrowth: scriptAfterAll - scriptAfterOne, detached, live };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   requireModernNode();
   mkdirSync(out, { recursive: true });
-  console.log('Building the app and the two references…');
-  if (!process.argv.includes("--no-build")) buildWeb(path.join(out, "app"), { probes: true });
-  if (!process.argv.includes("--no-build")) buildReference("blank");
-  if (!process.argv.includes("--no-build")) buildReference("core");
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the app and the two references…');
+    await buildWeb(path.join(out, 'app'), { probes: true });
+    buildReference('blank');
+    buildReference('core');
+  }
   const servers = await Promise.all(['app', 'blank', 'core'].map((name) => startStaticServer(path.join(out, name))));
   const urls = { app: `${servers[0].url}/`, blank: `${servers[1].url}/`, core: `${servers[2].url}/` };
   for (const [name, url] of Object.entries(urls)) {
@@ -183,39 +271,55 @@ async function main() {
     executablePath: ensureChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
+  if (process.argv.includes('--memory-only')) {
+    // the reader cycles alone, for looking into what a closed reader leaves behind
+    console.log(JSON.stringify(await measureMemory(browser, urls.app), null, 2));
+    await browser.close();
+    servers.forEach(({ server }) => server.close());
+    return;
+  }
   const names = { app: NAME, blank: 'Blank', core: 'Core' };
   const loads = { 1: { app: [], blank: [], core: [] }, 4: { app: [], blank: [], core: [] } };
+  const taps = [];
   // one discarded load of each build first: the first start of a renderer and a cold file cache say nothing about the app
   for (const target of ['blank', 'core', 'app']) await measureLoad(browser, urls[target], names[target], 1);
+  const point = await playButtonPoint(browser, urls.app);
   for (const throttle of [1, 4]) {
     for (let run = 0; run < RUNS; run += 1) {
       // interleaved, so drift on the machine hits every build alike
       for (const target of ['blank', 'core', 'app']) loads[throttle][target].push(await measureLoad(browser, urls[target], names[target], throttle));
+      if (throttle === 4) taps.push(await measureInteractive(browser, urls.app, point));
     }
   }
   const load = (throttle, target, key) => median(loads[throttle][target].map((m) => m[key]));
-  // Each run loads the three builds back to back, so the ratio within a run cancels most machine drift.
-  const pairedRatio = (throttle, key) =>
-    median(loads[throttle].app.map((m, run) => m[key] / loads[throttle].blank[run][key]));
+  // Each run loads the builds back to back, so the ratio within a run cancels most machine drift.
+  const pairedRatio = (throttle, key) => median(loads[throttle].app.map((m, run) => m[key] / loads[throttle].blank[run][key]));
+  const interactiveRatio = median(taps.map((tap, run) => tap.interactive / loads[4].blank[run].hydrated));
   const speaking = await measureSpeaking(browser, urls.app);
   const memory = await measureMemory(browser, urls.app);
   await browser.close();
   servers.forEach(({ server }) => server.close());
 
+  const gzipRatio = load(1, 'app', 'jsGzip') / load(1, 'core', 'jsGzip');
   const rows = [
     ['shipped JS', kb(load(1, 'app', 'jsBytes')), kb(load(1, 'blank', 'jsBytes')), kb(load(1, 'core', 'jsBytes')), ''],
-    ['shipped JS gzip', kb(load(1, 'app', 'jsGzip')), kb(load(1, 'blank', 'jsGzip')), kb(load(1, 'core', 'jsGzip')), `${(load(1, 'app', 'jsGzip') / load(1, 'core', 'jsGzip')).toFixed(2)}x core`],
+    ['shipped JS gzip', kb(load(1, 'app', 'jsGzip')), kb(load(1, 'blank', 'jsGzip')), kb(load(1, 'core', 'jsGzip')), `${gzipRatio.toFixed(2)}x core`],
   ];
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : 'CPU 4x';
     rows.push([`first contentful paint, ${label}`, ms(load(throttle, 'app', 'fcp')), ms(load(throttle, 'blank', 'fcp')), ms(load(throttle, 'core', 'fcp')), `${pairedRatio(throttle, 'fcp').toFixed(2)}x blank`]);
     rows.push([`broadcaster name visible, ${label}`, ms(load(throttle, 'app', 'name')), '', '', '']);
+    rows.push([`React attached (first commit), ${label}`, ms(load(throttle, 'app', 'hydrated')), ms(load(throttle, 'blank', 'hydrated')), ms(load(throttle, 'core', 'hydrated')), `${pairedRatio(throttle, 'hydrated').toFixed(2)}x blank`]);
   }
-  rows.push(['speaking: script per frame (median)', ms(speaking.scriptMsPerFrame), '', '', `${speaking.frames} frames`]);
+  rows.push(['interactive: a tap on play reaches the engine, CPU 4x', ms(median(taps.map((t) => t.interactive))), ms(load(4, 'blank', 'hydrated')), '', `${interactiveRatio.toFixed(2)}x blank`]);
+  rows.push(['speaking: script per frame (median)', `${speaking.scriptMsPerFrame.toFixed(2)} ms`, '', '', `${speaking.frames} frames`]);
   rows.push(['speaking: frames > 25 ms / LoAF >= 50 ms', `${speaking.longFrames} / ${speaking.longAnimationFrames}`, '', '', '']);
   rows.push(['speaking: React renders per frame, strip / other', `${speaking.stripRendersPerFrame.toFixed(1)} / ${speaking.otherRendersPerFrame.toFixed(2)}`, '', '', `${speaking.commitsPerFrame.toFixed(2)} commits/frame`]);
   rows.push(['speaking: page changes per frame, strip / other', `${speaking.stripMutationsPerFrame.toFixed(1)} / ${speaking.otherMutationsPerFrame.toFixed(2)}`, '', '', '']);
-  rows.push([`heap after 1 / ${CYCLES} reader cycles`, `${kb(memory.afterOne)} / ${kb(memory.afterAll)}`, '', '', `+${kb(memory.growth)}`]);
+  rows.push([`heap after 1 / ${CYCLES} reader cycles`, `${kb(memory.afterOne)} / ${kb(memory.afterAll)}`, '', '', `${memory.growth >= 0 ? '+' : ''}${kb(memory.growth)}`]);
+  rows.push(['heap every 50 cycles', memory.trend.map((k) => `${k} KB`).join(', '), '', '', '']);
+  rows.push([`script objects after 1 / ${CYCLES} cycles`, `${kb(memory.scriptAfterOne)} / ${kb(memory.scriptAfterAll)}`, '', '', `${memory.scriptGrowth >= 0 ? '+' : ''}${kb(memory.scriptGrowth)}`]);
+  rows.push(['detached elements held, of the reader', `${memory.detached.total}, ${memory.detached.reader}`, '', '', memory.detached.kinds.join(' ')]);
   rows.push(['alive after the cycles', `${memory.live.clocks} clocks, ${memory.live.frameCallbacks} frame callbacks, ${memory.live.speechHandles} engine handles`, '', '', '']);
 
   const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...[['measure', 'app', 'blank', 'core-stack', 'ratio'], ...rows].map((r) => String(r[c]).length)));
@@ -224,22 +328,27 @@ async function main() {
   rows.forEach((r) => console.log(line(r)));
 
   const budgets = [
-    ['P1 shipped JS gzip <= 1.25x core-stack', load(1, 'app', 'jsGzip') <= 1.25 * load(1, 'core', 'jsGzip')],
+    ['P1 shipped JS gzip <= 1.25x core-stack', gzipRatio <= 1.25],
     ['P2 first contentful paint <= 1.2x blank (unthrottled)', pairedRatio(1, 'fcp') <= 1.2],
     ['P2 first contentful paint <= 1.2x blank (CPU 4x)', pairedRatio(4, 'fcp') <= 1.2],
+    ['P2 interactive <= 2.0x blank (CPU 4x)', interactiveRatio <= 2.0],
     [
       'P3 only the equalizer strip changes per frame',
       speaking.otherRendersPerFrame === 0 && speaking.otherMutationsPerFrame === 0 && speaking.stripMutationsPerFrame > 0,
     ],
     ['P3 median script time per frame <= 1 ms', speaking.scriptMsPerFrame <= 1],
     ['P3 no long animation frames while speaking', speaking.longAnimationFrames === 0],
-    ['P4 heap after 50 cycles <= after 1 + 2 MB', memory.growth <= 2 * 1024 * 1024],
+    [`P4 script objects after ${CYCLES} cycles <= after 1 + 1 MB`, memory.scriptGrowth <= 1024 * 1024],
+    ['P4 no detached element of a closed reader held', memory.detached.reader === 0],
     ['P4 nothing of a closed reader left alive', memory.live.clocks === 1 && memory.live.frameCallbacks === 0 && memory.live.speechHandles === 1],
   ];
   console.log('');
   for (const [label, ok] of budgets) console.log(`${ok ? 'met   ' : 'MISSED'} ${label}`);
   if (Object.keys(speaking.others).length) console.log('components rendered outside the strip while speaking:', speaking.others);
-  writeFileSync(path.join(out, 'results.json'), JSON.stringify({ loads, speaking, memory, budgets, fcpRatio: { unthrottled: pairedRatio(1, 'fcp'), cpu4x: pairedRatio(4, 'fcp') } }, null, 2));
+  writeFileSync(
+    path.join(out, 'results.json'),
+    JSON.stringify({ loads, taps, speaking, memory, budgets, ratios: { gzip: gzipRatio, fcp: { unthrottled: pairedRatio(1, 'fcp'), cpu4x: pairedRatio(4, 'fcp') }, interactive: interactiveRatio } }, null, 2),
+  );
   const missed = budgets.filter(([, ok]) => !ok).length;
   console.log(`\nbench: ${budgets.length - missed} passed, ${missed} failed`);
   process.exit(missed ? 1 : 0);

@@ -1,11 +1,13 @@
 /* global __NAME_TEXT__ -- replaced with the text to look for before injection */
 /* Injected into every benchmark page before it loads. It records when the
- * broadcaster's name first shows, counts display frames and long frames, and
+ * broadcaster's name first shows and when React first commits, counts
+ * display frames and long frames, and
  * stands in for React DevTools to count which components render in each commit
  * (components inside the equalizer strip are counted apart from the rest). */
 (function installProbes(nameText) {
   const probes = {
     nameVisibleAt: null,
+    firstCommitAt: null,
     frames: 0,
     longFrames: 0,
     commits: 0,
@@ -84,6 +86,8 @@
       return id;
     },
     onCommitFiberRoot(_id, root) {
+      // the first commit is when React has attached to the page (rendered it, or taken it over)
+      if (probes.firstCommitAt === null) probes.firstCommitAt = performance.now();
       probes.commits += 1;
       const current = root.current;
       visit(current, current.alternate, false);
