@@ -4,6 +4,7 @@
 //   node scripts/lighthouse.mjs            # dist/ (built first when missing), both pages
 //   node scripts/lighthouse.mjs --build    # builds dist/ afresh first
 //   node scripts/lighthouse.mjs --references  # also the benchmark's blank and core builds (npm run bench builds them)
+//   node scripts/lighthouse.mjs --dir DIR     # another web build (an older one, to compare)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -15,8 +16,9 @@ import { startStaticServer } from './staticServer.mjs';
 
 requireModernNode();
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const dist = path.join(root, 'dist');
-if (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html'))) await buildWeb('dist');
+const dirAt = process.argv.indexOf('--dir');
+const dist = dirAt > 0 ? path.resolve(process.argv[dirAt + 1]) : path.join(root, 'dist');
+if (dirAt < 0 && (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html')))) await buildWeb('dist');
 
 const targets = [
   { label: 'HalvexFM home', dir: dist, page: '/' },
