@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', gap: 12 },
   tag: { backgroundColor: at(colors.pink, 15), borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { color: colors.pink, fontSize: 11, fontWeight: '700' },
-  metaRow: { flexDirection: 'row', gap: 16 },
+  // with large system text the two facts go onto two lines rather than past the card's edge
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaText: { color: colors.textSoft, fontSize: 12 },
 });
