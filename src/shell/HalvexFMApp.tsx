@@ -1,3 +1,4 @@
+import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
 import { AppStatusBar } from './AppStatusBar';
@@ -5,7 +6,7 @@ import { PageStack } from './PageStack';
 
 /**
  * The application shell: the safe area, the device's speech engine and the
- * two-page stack whose root is the home screen. `initialPath` is the page
+ * two-page stack whose root is the home screen, in a phone-width column. `initialPath` is the page
  * address when the page is built ahead of time on the web.
  */
 export function HalvexFMApp({ initialPath }: { initialPath?: string }) {
@@ -13,7 +14,9 @@ export function HalvexFMApp({ initialPath }: { initialPath?: string }) {
     <SafeAreaRoot>
       <SpeechEngineProvider>
         <AppStatusBar />
-        <PageStack initialPath={initialPath} />
+        <PhoneColumn>
+          <PageStack initialPath={initialPath} />
+        </PhoneColumn>
       </SpeechEngineProvider>
     </SafeAreaRoot>
   );

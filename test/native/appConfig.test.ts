@@ -16,15 +16,20 @@ describe('Android and iOS app configuration', () => {
   const manifest = config._internal.modResults.android.manifest.manifest;
   const infoPlist = config._internal.modResults.ios.infoPlist;
 
-  it('names the app HalvexFM with its own ids, portrait and dark', () => {
+  it('names the app HalvexFM with its own ids, dark, turning with the phone', () => {
     expect(config.name).toBe('HalvexFM');
     expect(manifest.$.package).toBe('com.halvexfm.app');
     expect(config.ios.bundleIdentifier).toBe('com.halvexfm.app');
-    expect(config.orientation).toBe('portrait');
+    expect(config.orientation).toBe('default');
     expect(config.userInterfaceStyle).toBe('dark');
     expect(config.android.adaptiveIcon.backgroundColor).toBe('#0F172A');
     const activity = manifest.application[0].activity.find((a: XmlNode) => a.$?.['android:name'] === '.MainActivity');
-    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    expect(activity.$['android:screenOrientation']).toBe('unspecified');
+    // a turn redraws the column rather than restarting the activity (and its speech)
+    expect(activity.$['android:configChanges']).toContain('orientation');
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(
+      expect.arrayContaining(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight']),
+    );
   });
 
   it('asks for no permission beyond the network for the pictures', () => {

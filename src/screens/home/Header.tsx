@@ -3,25 +3,32 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import { LinearGradientFill } from '../../components/LinearGradientFill';
 import { RemotePicture } from '../../components/RemotePicture';
+import { useNarrowWindow } from '../../components/windowClass';
 import { AVATAR_URL } from '../../content/pictures';
 import { LOGO_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
+import { textScaleCap } from '../../theme/textScale';
 import { accentGradient, glassPanel } from '../../theme/surfaces';
 
 /** The brand, two header buttons and the avatar; display only, the same on every redraw. */
 export const Header = memo(function Header() {
+  // a 320-wide phone has 280 for a header that is 300 wide: its spacing gives way, its sizes stay
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.row}>
       <LinearGradientFill {...accentGradient} style={styles.logoRing} testID="header-logo">
-        <View style={styles.logoFace} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
+        <View style={[styles.logoFace, narrow && styles.logoFaceNarrow]} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
           <Icon name="blur_on" size={20} color={colors.cyan} />
-          <Text style={styles.logoLabel}>{LOGO_LABEL}</Text>
+          {/* the header fills the column's width already: a wordmark that grew would push the avatar off the screen */}
+          <Text style={styles.logoLabel} maxFontSizeMultiplier={textScaleCap.wordmark}>
+            {LOGO_LABEL}
+          </Text>
         </View>
       </LinearGradientFill>
       <View style={styles.endGroup}>
-        <HeaderButton icon="search" label="بحث" testID="header-search" />
-        <HeaderButton icon="notifications_none" label="الإشعارات، يوجد جديد" hasBadge testID="header-notifications" />
+        <HeaderButton icon="search" label="بحث" testID="header-search" narrow={narrow} />
+        <HeaderButton icon="notifications_none" label="الإشعارات، يوجد جديد" hasBadge testID="header-notifications" narrow={narrow} />
         <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel="صورة المستمع">
           <RemotePicture uri={AVATAR_URL} size={36} radius={18} />
         </View>
@@ -30,9 +37,11 @@ export const Header = memo(function Header() {
   );
 });
 
-function HeaderButton({ icon, label, hasBadge = false, testID }: { icon: IconName; label: string; hasBadge?: boolean; testID: string }) {
+type HeaderButtonProps = { icon: IconName; label: string; hasBadge?: boolean; testID: string; narrow: boolean };
+
+function HeaderButton({ icon, label, hasBadge = false, testID, narrow }: HeaderButtonProps) {
   return (
-    <View style={styles.button} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View style={[styles.button, narrow && styles.buttonNarrow]} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
       <Icon name={icon} size={20} color={colors.frost} />
       {hasBadge ? <View style={styles.badge} /> : null}
     </View>
@@ -40,7 +49,8 @@ function HeaderButton({ icon, label, hasBadge = false, testID }: { icon: IconNam
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // as wide as the column: the two groups sit at its two edges
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logoRing: { borderRadius: 12, padding: 2 },
   logoFace: {
     flexDirection: 'row',
@@ -51,6 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  logoFaceNarrow: { paddingHorizontal: 8, gap: 4 },
   logoLabel: {
     color: colors.white,
     fontSize: 16,
@@ -69,6 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 12,
   },
+  buttonNarrow: { marginEnd: 6 },
   // Measured from the physical left on purpose: the dot sits on the icon's upper left in both directions.
   badge: {
     position: 'absolute',

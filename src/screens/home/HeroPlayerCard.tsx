@@ -1,4 +1,4 @@
-import type { ComponentRef, Ref } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { type Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
@@ -8,6 +8,8 @@ import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { headingLevel } from '../../components/headingLevel';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
+import { readRightToLeft, rightToLeftText } from '../../components/rightToLeftText';
+import { useShortWindow } from '../../components/windowClass';
 import {
   BROADCASTER_NAME,
   BROADCASTER_SUBTITLE,
@@ -28,11 +30,12 @@ type Props = {
   onVoice?: () => void;
   /** The listener is about to press the voice button. */
   onVoiceIntent?: () => void;
-  voiceButtonRef?: Ref<ComponentRef<typeof Pressable>>;
+  voiceButtonRef?: RefObject<ComponentRef<typeof Pressable> | null>;
 };
 
 /** The live broadcaster card: it shows the home screen's speaking state and never holds its own. */
 export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceIntent, voiceButtonRef }: Props) {
+  const short = useShortWindow();
   return (
     <View style={styles.card}>
       <BackdropBlur sigma={10} />
@@ -48,7 +51,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
             <Text style={styles.listenersText}>{LISTENER_COUNT}</Text>
           </View>
         </View>
-        <View style={[styles.spread, styles.nameRow]}>
+        <View style={[styles.spread, short ? styles.nameRowShort : styles.nameRow]}>
           <Text style={styles.name} accessibilityRole="header" {...headingLevel(1)}>
             {BROADCASTER_NAME}
           </Text>
@@ -68,11 +71,11 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
           <View style={styles.tag}>
             <Text style={styles.tagText}>{BROADCASTER_TAG}</Text>
           </View>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {BROADCASTER_SUBTITLE}
+          <Text style={[styles.subtitle, rightToLeftText]} numberOfLines={1}>
+            {readRightToLeft(BROADCASTER_SUBTITLE)}
           </Text>
         </View>
-        <View style={[styles.row, styles.playRow]}>
+        <View style={[styles.row, short ? styles.playRowShort : styles.playRow]}>
           <GradientPlayButton
             testID="hero-play"
             playing={isSpeaking}
@@ -106,6 +109,9 @@ const styles = StyleSheet.create({
   nameRow: { marginTop: 25 },
   tagRow: { marginTop: 4, gap: 8 },
   playRow: { marginTop: 30, gap: 20 },
+  // on a phone on its side the play button stays clear of the floating bar
+  nameRowShort: { marginTop: 12 },
+  playRowShort: { marginTop: 16, gap: 20 },
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,6 +130,7 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontSize: 26, fontWeight: '900' },
   tag: { backgroundColor: at(colors.violet, 20), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   tagText: { color: colors.cyan, fontSize: 10, fontWeight: '700' },
-  subtitle: { color: colors.frostMuted, fontSize: 13, flexShrink: 0 },
+  // one line: on a narrow screen it ends in an ellipsis rather than being cut off
+  subtitle: { color: colors.frostMuted, fontSize: 13, flexShrink: 1 },
   equalizer: { flex: 1, height: 40 },
 });

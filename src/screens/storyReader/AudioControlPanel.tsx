@@ -25,7 +25,7 @@ type Props = {
 /** The fixed panel at the bottom: equalizer, percentage, slider and the three buttons. */
 export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onReplay, onIdle }: Props) {
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="story-panel">
       <BackdropBlur sigma={10} />
       <EqualizerStrip preset={readerEqualizer} clock={clock} speaking={isPlaying} />
       <View style={styles.progressRow}>

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme/colors';
+
+/** The widest the app is drawn: a phone's width. Wider windows show it as a column centred on Night. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
+
+/** The app's column: the whole width of a phone, a centred phone-width column on anything wider. */
+export function PhoneColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.window}>
+      <View style={styles.column} testID="phone-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.night },
+  // the pages inside fill the column and are placed within it, floating bar included
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});
