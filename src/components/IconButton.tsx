@@ -1,7 +1,8 @@
-import type { ComponentRef, Ref } from 'react';
+import { useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '../theme/colors';
 import { Icon, type IconName } from './Icon';
+import { useTooltip } from './Tooltip';
 
 type Props = {
   testID: string;
@@ -16,22 +17,34 @@ type Props = {
   onIntent?: () => void;
   tooltip?: boolean;
   mirrored?: boolean;
-  buttonRef?: Ref<ComponentRef<typeof Pressable>>;
+  buttonRef?: RefObject<ComponentRef<typeof Pressable> | null>;
 };
 
-/** A standard round icon button with press (and, on the web, hover) feedback. */
+/** A standard round icon button with press (and, on the web, hover) feedback, and its tooltip where it has one. */
 export function IconButton({ testID, icon, size, color, label, onPress, onIntent, tooltip = false, mirrored, buttonRef }: Props) {
+  const ownRef = useRef<ComponentRef<typeof Pressable>>(null);
+  const ref = buttonRef ?? ownRef;
+  const tip = useTooltip(tooltip ? label : undefined, ref);
   return (
     <Pressable
-      ref={buttonRef}
+      ref={ref}
       testID={testID}
-      onPress={onPress}
+      onPress={() => {
+        tip?.hide();
+        onPress?.();
+      }}
       onPressIn={onIntent}
-      onHoverIn={onIntent}
+      onHoverIn={() => {
+        onIntent?.();
+        tip?.onHoverIn();
+      }}
+      onHoverOut={tip?.onHoverOut}
+      onFocus={tip?.onFocus}
+      onBlur={tip?.onBlur}
+      onLongPress={tip?.onLongPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.button, (pressed || hovered) && styles.active]}
-      {...(tooltip ? ({ title: label } as object) : {})}
     >
       <Icon name={icon} size={size} color={color} mirrored={mirrored} />
     </Pressable>

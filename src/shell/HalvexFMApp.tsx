@@ -1,5 +1,6 @@
 import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
+import { TooltipHost } from '../components/Tooltip';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
 import { AppStatusBar } from './AppStatusBar';
 import { PageStack } from './PageStack';
@@ -14,9 +15,11 @@ export function HalvexFMApp({ initialPath }: { initialPath?: string }) {
     <SafeAreaRoot>
       <SpeechEngineProvider>
         <AppStatusBar />
-        <PhoneColumn>
-          <PageStack initialPath={initialPath} />
-        </PhoneColumn>
+        <TooltipHost>
+          <PhoneColumn>
+            <PageStack initialPath={initialPath} />
+          </PhoneColumn>
+        </TooltipHost>
       </SpeechEngineProvider>
     </SafeAreaRoot>
   );
