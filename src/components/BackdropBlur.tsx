@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { BlurLayer } from './BlurTarget';
 
 /**
  * Blurs what lies behind its parent's rounded shape (the parent clips it).
@@ -8,7 +9,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * and its soft glows) looks the same blurred or not. The layer itself is in
  * the page from the start, so switching it on changes no layout.
  */
-export function BackdropBlur({ sigma }: { sigma: number }) {
+export function BackdropBlur({ sigma }: { sigma: number; over?: BlurLayer }) {
   const [running, setRunning] = useState(false);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
+import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
 import { usePages } from '../../navigation/pages';
@@ -48,55 +49,62 @@ export function HalvexFMScreen() {
   }, [snapshot.voiceSheet]);
 
   return (
-    <RightToLeft style={styles.page}>
-      <Suspense fallback={null}>
-        <HomeGlows />
-      </Suspense>
-      <SafeArea style={styles.safe}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.column} bounces alwaysBounceVertical overScrollMode="always">
-          <View style={styles.top}>
+    <BlurScope>
+      <RightToLeft style={styles.page}>
+        {/* the floating bar blurs the whole page beneath it, the card only the glows behind it */}
+        <BlurTarget layer="page" fill>
+          <BlurTarget layer="backdrop" fill>
             <Suspense fallback={null}>
-              <Header />
+              <HomeGlows />
             </Suspense>
-            <HeroPlayerCard
-              isSpeaking={snapshot.isSpeaking}
-              clock={snapshot.equalizerClock}
-              onPlay={state.playCurrent}
-              onVoice={state.showVoiceSelector}
-              onVoiceIntent={prefetchVoiceSheet}
-              voiceButtonRef={voiceButton}
-            />
-          </View>
-          <Section title={TITLE_STATIONS}>
-            <FeaturedStations />
-          </Section>
-          <Section title={TITLE_CONTINUE}>
-            <ContinueListeningList
-              isSpeaking={snapshot.isSpeaking}
-              nowPlayingText={snapshot.nowPlayingText}
-              onPlay={state.speakOrStop}
-              onOpenStory={openStory}
-            />
-          </Section>
-          <Section title={TITLE_CATEGORIES}>
-            <CategoriesGrid />
-          </Section>
-        </ScrollView>
-      </SafeArea>
-      <Suspense fallback={null}>
-        <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={state.selectNavItem} />
-      </Suspense>
-      {snapshot.voiceSheet ? (
+          </BlurTarget>
+          <SafeArea style={styles.safe}>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.column} bounces alwaysBounceVertical overScrollMode="always">
+              <View style={styles.top}>
+                <Suspense fallback={null}>
+                  <Header />
+                </Suspense>
+                <HeroPlayerCard
+                  isSpeaking={snapshot.isSpeaking}
+                  clock={snapshot.equalizerClock}
+                  onPlay={state.playCurrent}
+                  onVoice={state.showVoiceSelector}
+                  onVoiceIntent={prefetchVoiceSheet}
+                  voiceButtonRef={voiceButton}
+                />
+              </View>
+              <Section title={TITLE_STATIONS}>
+                <FeaturedStations />
+              </Section>
+              <Section title={TITLE_CONTINUE}>
+                <ContinueListeningList
+                  isSpeaking={snapshot.isSpeaking}
+                  nowPlayingText={snapshot.nowPlayingText}
+                  onPlay={state.speakOrStop}
+                  onOpenStory={openStory}
+                />
+              </Section>
+              <Section title={TITLE_CATEGORIES}>
+                <CategoriesGrid />
+              </Section>
+            </ScrollView>
+          </SafeArea>
+        </BlurTarget>
         <Suspense fallback={null}>
-          <VoiceSelectorSheet
-            voices={snapshot.arabicVoices}
-            selected={snapshot.selectedVoice}
-            onChoose={state.chooseVoice}
-            onClose={state.dismissVoiceSelector}
-          />
+          <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={state.selectNavItem} />
         </Suspense>
-      ) : null}
-    </RightToLeft>
+        {snapshot.voiceSheet ? (
+          <Suspense fallback={null}>
+            <VoiceSelectorSheet
+              voices={snapshot.arabicVoices}
+              selected={snapshot.selectedVoice}
+              onChoose={state.chooseVoice}
+              onClose={state.dismissVoiceSelector}
+            />
+          </Suspense>
+        ) : null}
+      </RightToLeft>
+    </BlurScope>
   );
 }
 

@@ -4,6 +4,7 @@ import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { headingLevel } from '../../components/headingLevel';
 import { IconButton } from '../../components/IconButton';
 import { NeonGlow } from '../../components/NeonGlow';
+import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
 import { useFocusOnMount } from '../../components/useFocusOnMount';
@@ -27,29 +28,33 @@ export function StoryReaderScreen() {
   const { state, snapshot } = useScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
 
   return (
-    <RightToLeft style={styles.page}>
-      <ReaderGlows />
-      <SafeArea style={styles.safe}>
-        <TopAppBar />
-        <StoryBody
-          title={snapshot.storyTitle}
-          content={snapshot.storyContent}
-          sentences={snapshot.sentences}
-          currentSentence={snapshot.currentSentence}
-          currentWord={snapshot.currentWord}
-          words={snapshot.wordCount}
-          minutes={snapshot.readMinutes}
-        />
-        <AudioControlPanel
-          isPlaying={snapshot.isPlaying}
-          progress={snapshot.progress}
-          clock={snapshot.equalizerClock}
-          onToggle={state.togglePlayback}
-          onReplay={state.resetPlayback}
-          onIdle={doNothing}
-        />
-      </SafeArea>
-    </RightToLeft>
+    <BlurScope>
+      <RightToLeft style={styles.page}>
+        <BlurTarget layer="backdrop" fill>
+          <ReaderGlows />
+        </BlurTarget>
+        <SafeArea style={styles.safe}>
+          <TopAppBar />
+          <StoryBody
+            title={snapshot.storyTitle}
+            content={snapshot.storyContent}
+            sentences={snapshot.sentences}
+            currentSentence={snapshot.currentSentence}
+            currentWord={snapshot.currentWord}
+            words={snapshot.wordCount}
+            minutes={snapshot.readMinutes}
+          />
+          <AudioControlPanel
+            isPlaying={snapshot.isPlaying}
+            progress={snapshot.progress}
+            clock={snapshot.equalizerClock}
+            onToggle={state.togglePlayback}
+            onReplay={state.resetPlayback}
+            onIdle={doNothing}
+          />
+        </SafeArea>
+      </RightToLeft>
+    </BlurScope>
   );
 }
 
