@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { VOICE_SHEET_HEADING } from '../src/content/texts';
+import { CATEGORY_NAMES, STATION_TEXTS, VOICE_SHEET_HEADING } from '../src/content/texts';
 import { voiceRowLabel } from '../src/screens/home/voices';
 import { byTestId, expect, openHome, test } from './support/app';
 
@@ -46,7 +46,7 @@ test.describe('accessibility', () => {
     const order = await tabOrder(page, 14);
     const ids = order.map((o) => o.id);
     console.log(`keyboard order on the home screen: ${ids.join(' → ')}`);
-    expect(ids.slice(0, 9)).toEqual([
+    expect(ids).toEqual([
       'hero-voice',
       'hero-play',
       'stations-carousel',
@@ -54,13 +54,25 @@ test.describe('accessibility', () => {
       'continue-play-0',
       'continue-cover-1',
       'continue-play-1',
+      // the bar is one stop, its highlighted item; the arrow keys move along it
       'nav-item-0',
-      'nav-item-1',
     ]);
     for (const o of order) expect(o.label).toMatch(arabic);
-    // within a row the focus moves from the right to the left
-    const navs = order.filter((o) => o.id.startsWith('nav-item-'));
-    for (let i = 1; i < navs.length; i += 1) expect(navs[i]!.x).toBeLessThan(navs[i - 1]!.x);
+  });
+
+  test('stations and categories are lists whose items read as the texts they show', async ({ page }) => {
+    await openHome(page);
+    for (const [id, text] of [
+      ['station-card-0', STATION_TEXTS[0].name],
+      ['category-tile-0', CATEGORY_NAMES[0]],
+    ] as const) {
+      const item = byTestId(page, id);
+      await expect(item).toHaveAttribute('role', 'listitem');
+      // a label on a plain box is ignored by screen readers: the item's own texts are what they read
+      await expect(item).not.toHaveAttribute('aria-label');
+      await expect(item).toContainText(text);
+      expect(await item.evaluate((el) => el.parentElement?.closest('[role="list"]') !== null)).toBe(true);
+    }
   });
 
   test('voice sheet: a dialog with its heading, rows announced with their state', async ({ page }) => {

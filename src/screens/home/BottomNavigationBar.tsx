@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTween } from '../../clock/useTween';
 import { BackdropBlur } from '../../components/BackdropBlur';
@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { NAV_LABELS } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
+import { textScaleCap } from '../../theme/textScale';
 
 const NAV_ICONS: IconName[] = ['blur_on', 'explore_outlined', 'sensors', 'all_inbox_outlined', 'person_outline'];
 
@@ -14,7 +15,22 @@ export function navAccent(index: number): string {
   return index === 2 ? colors.pink : colors.cyan;
 }
 
-/** The floating bar over the content; a tap only moves the highlight. */
+/** Which item an arrow key moves to, in the right-to-left row: the left arrow goes on to the next item. */
+export function navKeyTarget(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowLeft') return (index + 1) % count;
+  if (key === 'ArrowRight') return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+type Item = ComponentRef<typeof Pressable>;
+
+/**
+ * The floating bar over the content; a tap only moves the highlight. For the
+ * keyboard it is one tab list: Tab reaches the highlighted item, the arrow
+ * keys move the highlight (and the focus) along the row.
+ */
 export const BottomNavigationBar = memo(function BottomNavigationBar({
   selectedIndex,
   onSelect,
@@ -23,11 +39,30 @@ export const BottomNavigationBar = memo(function BottomNavigationBar({
   /** Absent until the screen has started. */
   onSelect?: (index: number) => void;
 }) {
+  const items = useRef<(Item | null)[]>([]);
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const next = navKeyTarget(event.nativeEvent.key, selectedIndex, NAV_LABELS.length);
+    if (next === null) return;
+    event.preventDefault();
+    onSelect?.(next);
+    items.current[next]?.focus?.();
+  };
+  const keys = { onKeyDown } as object;
   return (
-    <View style={styles.bar} role="tablist" accessibilityRole="tablist">
-      <BackdropBlur sigma={15} />
+    <View style={styles.bar} role="tablist" accessibilityRole="tablist" {...keys}>
+      <BackdropBlur sigma={15} over="page" />
       {NAV_LABELS.map((label, index) => (
-        <NavItem key={label} index={index} icon={NAV_ICONS[index]!} label={label} highlighted={selectedIndex === index} onSelect={onSelect} />
+        <NavItem
+          key={label}
+          index={index}
+          icon={NAV_ICONS[index]!}
+          label={label}
+          highlighted={selectedIndex === index}
+          onSelect={onSelect}
+          itemRef={(node) => {
+            items.current[index] = node;
+          }}
+        />
       ))}
     </View>
   );
@@ -39,12 +74,14 @@ function NavItem({
   label,
   highlighted,
   onSelect,
+  itemRef,
 }: {
   index: number;
   icon: IconName;
   label: string;
   highlighted: boolean;
   onSelect?: (index: number) => void;
+  itemRef: (node: Item | null) => void;
 }) {
   const accent = navAccent(index);
   // The box's fill fades over 250 ms at an even pace; the icon and label change at once.
@@ -52,6 +89,10 @@ function NavItem({
   const backgroundColor = at(accent, 12 * fill);
   return (
     <Pressable
+      ref={itemRef}
+      // only the highlighted item is a stop for Tab; the arrows reach the others
+      focusable={highlighted}
+      tabIndex={highlighted ? 0 : -1}
       testID={`nav-item-${index}`}
       onPress={() => onSelect?.(index)}
       role="tab"
@@ -64,7 +105,9 @@ function NavItem({
       <View testID={`nav-highlight-${index}`} style={[styles.highlight, { backgroundColor }]}>
         <Icon name={icon} size={highlighted ? 24 : 22} color={highlighted ? accent : colors.frostDim} />
       </View>
-      <Text style={highlighted ? styles.labelOn : styles.labelOff}>{label}</Text>
+      <Text style={highlighted ? styles.labelOn : styles.labelOff} maxFontSizeMultiplier={textScaleCap.navLabel} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -16,7 +16,7 @@ export function CategoriesGrid() {
   const rows: RadioCategory[][] = [];
   for (let i = 0; i < categories.length; i += 2) rows.push(categories.slice(i, i + 2));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="list">
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((category, c) => (
@@ -30,7 +30,7 @@ export function CategoriesGrid() {
 
 function Tile({ category, index }: { category: RadioCategory; index: number }) {
   return (
-    <View style={styles.tile} testID={`category-tile-${index}`} accessible accessibilityLabel={category.name}>
+    <View style={styles.tile} testID={`category-tile-${index}`} role="listitem">
       <View style={styles.iconCircle}>
         <Icon name={category.icon} size={20} color={colors.cyan} />
       </View>

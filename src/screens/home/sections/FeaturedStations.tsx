@@ -18,21 +18,19 @@ export function FeaturedStations() {
       focusable
       accessibilityLabel="محطات مميزة، مرر أفقياً"
     >
-      {featuredStations().map((station, index) => (
-        <StationCard key={station.name} station={station} index={index} />
-      ))}
+      {/* a list whose items screen readers read as the texts they hold */}
+      <View role="list" style={styles.list}>
+        {featuredStations().map((station, index) => (
+          <StationCard key={station.name} station={station} index={index} />
+        ))}
+      </View>
     </ScrollView>
   );
 }
 
 function StationCard({ station, index }: { station: FeaturedStation; index: number }) {
   return (
-    <View
-      testID={`station-card-${index}`}
-      accessible
-      accessibilityLabel={`${station.name}، ${station.desc}`}
-      style={[styles.card, { borderColor: at(station.color, 20) }]}
-    >
+    <View testID={`station-card-${index}`} role="listitem" style={[styles.card, { borderColor: at(station.color, 20) }]}>
       <View style={styles.topLine}>
         <Icon name={station.icon} size={24} color={station.color} />
         <View style={[styles.dot, { backgroundColor: station.color, boxShadow: `0 0 4px ${at(station.color, 60)}` }]} />
@@ -50,6 +48,7 @@ function StationCard({ station, index }: { station: FeaturedStation; index: numb
 const styles = StyleSheet.create({
   strip: { height: 140, flexGrow: 0, alignSelf: 'stretch' },
   content: { height: 140 },
+  list: { flexDirection: 'row', height: 140 },
   // The gap is on the physical left of every card, the last one included.
   card: {
     width: 150,
