@@ -69,3 +69,40 @@ test.describe('voice selector', () => {
     await expect(byTestId(page, 'voice-row-0-check')).toBeAttached();
   });
 });
+
+test.describe('voice selector drag', () => {
+  /** Drags from the middle of an element straight down by `distance`, slowly: a flick closes the sheet whatever its length. */
+  async function dragDown(page: import('@playwright/test').Page, id: string, distance: number) {
+    const start = (await byTestId(page, id).boundingBox())!;
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) {
+      await page.mouse.move(x, y + (distance * step) / 8);
+      await page.waitForTimeout(40);
+    }
+    await page.mouse.up();
+  }
+
+  test('a downward drag anywhere on the sheet closes it; a short one lets it settle back', async ({ page }) => {
+    for (const [voices, grip] of [
+      [mixedVoices, 'voice-row-1'],
+      [[{ name: 'Laila', lang: 'en-US' }], 'voice-sheet-empty'],
+    ] as const) {
+      await openHome(page, { voices: [...voices] });
+      await byTestId(page, 'hero-voice').click();
+      const sheet = byTestId(page, 'voice-sheet');
+      // once it has slid in
+      await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(915);
+      const settled = (await sheet.boundingBox())!.y;
+      await dragDown(page, grip, 40);
+      await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(settled));
+      // the row let go of under the finger was dragged, not chosen
+      if (grip === 'voice-row-1') await expect(byTestId(page, 'voice-row-0-check')).toBeAttached();
+      await dragDown(page, grip, 160);
+      await expect(sheet).toHaveCount(0);
+      expect(await speech.spoken(page)).toEqual([]);
+    }
+  });
+});

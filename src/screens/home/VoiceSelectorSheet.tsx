@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -11,7 +11,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { PHONE_COLUMN_MAX_WIDTH } from '../../components/PhoneColumn';
 import { RightToLeft } from '../../components/RightToLeft';
+import { readRightToLeft, rightToLeftText } from '../../components/rightToLeftText';
 import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
@@ -28,27 +30,60 @@ type Props = {
 };
 
 const DISMISS_DRAG = 80;
+
+/**
+ * What a drag of the sheet needs to know: whether the list is at its top (only
+ * then does a downward drag move the sheet), and whether a press on a row
+ * turned into a drag (the browser still reports a click when the finger lets
+ * go over the row that moved along with it; that is no choice).
+ */
+function sheetGesture() {
+  let offset = 0;
+  let dragged = false;
+  return {
+    follow: (y: number) => void (offset = y),
+    isAtTop: () => offset <= 0,
+    dragStarted: () => void (dragged = true),
+    // the click that ends a drag comes before any timer does
+    dragEnded: () => void setTimeout(() => (dragged = false), 0),
+    wasDragged: () => dragged,
+  };
+}
 const ROW_HEIGHT = 72;
 
 /** The modal bottom sheet that lists the device's Arabic voices. */
 export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
+  // how far the list is scrolled: a downward drag over it moves the sheet only from its top
+  const [gesture] = useState(sheetGesture);
 
   useEffect(() => watchSheetDismissals(onClose), [onClose]);
+  const choose = useCallback(
+    (entry: VoiceEntry) => {
+      if (!gesture.wasDragged()) onChoose(entry);
+    },
+    [gesture, onChoose],
+  );
 
   const dragHandlers = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        // the whole sheet follows a downward drag: handle, heading, rows and the empty message alike
+        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5 && gesture.isAtTop(),
+        onPanResponderGrant: gesture.dragStarted,
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
+          gesture.dragEnded();
           if (g.dy > DISMISS_DRAG || g.vy > 0.8) onClose();
           else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+        onPanResponderTerminate: () => {
+          gesture.dragEnded();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
       }),
-    [drag, onClose],
+    [drag, gesture, onClose],
   );
 
   return (
@@ -62,40 +97,46 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
           accessibilityRole="button"
           accessibilityLabel="إغلاق قائمة الأصوات"
         />
-        <Animated.View
-          testID="voice-sheet"
-          accessibilityViewIsModal
-          style={[styles.panel, { maxHeight: (height * 9) / 16, transform: [{ translateY: drag }] }]}
-        >
-          <View {...dragHandlers.panHandlers} style={styles.top}>
-            <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
-            <Text style={styles.heading} role="heading" accessibilityRole="header">
-              {VOICE_SHEET_HEADING}
-            </Text>
-          </View>
-          {voices.length === 0 ? (
-            <Text style={styles.empty} testID="voice-sheet-empty">
-              {VOICE_SHEET_EMPTY}
-            </Text>
-          ) : (
-            // Virtualised: a browser engine can list thousands of voices.
-            <FlatList
-              testID="voice-sheet-list"
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              data={voices}
-              // the mark follows the voice in use, also while the sheet is open
-              extraData={selected}
-              keyExtractor={(_entry, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, selected)} onChoose={onChoose} />
-              )}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={12}
-              windowSize={5}
-            />
-          )}
-        </Animated.View>
+        {/* in the app's phone-width column, centred in a wide window */}
+        <View style={styles.dock} pointerEvents="box-none">
+          <Animated.View
+            testID="voice-sheet"
+            accessibilityViewIsModal
+            style={[styles.panel, { maxHeight: (height * 9) / 16, transform: [{ translateY: drag }] }]}
+            {...dragHandlers.panHandlers}
+          >
+            <View style={styles.top}>
+              <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+              <Text style={styles.heading} role="heading" accessibilityRole="header">
+                {VOICE_SHEET_HEADING}
+              </Text>
+            </View>
+            {voices.length === 0 ? (
+              <Text style={styles.empty} testID="voice-sheet-empty">
+                {VOICE_SHEET_EMPTY}
+              </Text>
+            ) : (
+              // Virtualised: a browser engine can list thousands of voices.
+              <FlatList
+                testID="voice-sheet-list"
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                data={voices}
+                // the mark follows the voice in use, also while the sheet is open
+                extraData={selected}
+                keyExtractor={(_entry, index) => String(index)}
+                renderItem={({ item, index }) => (
+                  <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, selected)} onChoose={choose} />
+                )}
+                getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+                onScroll={(e) => gesture.follow(e.nativeEvent.contentOffset.y)}
+                scrollEventThrottle={32}
+                initialNumToRender={12}
+                windowSize={5}
+              />
+            )}
+          </Animated.View>
+        </View>
       </RightToLeft>
     </Modal>
   );
@@ -125,11 +166,11 @@ function VoiceRow({
     >
       <Icon name="record_voice_over" size={24} color={inUse ? colors.cyan : colors.textFaint} />
       <View style={styles.rowText}>
-        <Text style={inUse ? styles.titleInUse : styles.title} numberOfLines={1}>
-          {name}
+        <Text style={[inUse ? styles.titleInUse : styles.title, rightToLeftText]} numberOfLines={1}>
+          {readRightToLeft(name)}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {locale}
+        <Text style={[styles.subtitle, rightToLeftText]} numberOfLines={1}>
+          {readRightToLeft(locale)}
         </Text>
       </View>
       {inUse ? <Icon name="check_circle" size={24} color={colors.cyan} testID={`voice-row-${index}-check`} /> : null}
@@ -139,11 +180,10 @@ function VoiceRow({
 
 const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    width: '100%',
+    maxWidth: PHONE_COLUMN_MAX_WIDTH,
     backgroundColor: colors.glassSheet,
     borderColor: at(colors.violet, 20),
     borderWidth: 1,
@@ -151,6 +191,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 24,
+    // a drag over the texts moves the sheet rather than selecting them
+    userSelect: 'none',
   },
   top: { alignItems: 'center', paddingTop: 12, paddingBottom: 16, paddingHorizontal: 20 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grip, marginBottom: 16 },
