@@ -64,6 +64,25 @@ describe('web speech: settings and voices', () => {
     const bare = new WebSpeechEngine({ synth: null, Utterance: null });
     await expect(bare.createHandle().getVoices()).resolves.toBeNull();
   });
+
+  it.each([
+    ['at once', 0],
+    ['while the list is awaited', 2],
+  ])('passes on a browser that refuses to list its voices %s, so the screen can report it', async (_when, goodCalls) => {
+    const { synth, Utterance } = installWebSpeechStandIn(globalThis as unknown as Record<string, unknown>, { voicesDelayMs: 60_000 });
+    let calls = 0;
+    const refusing = Object.assign(Object.create(synth), {
+      getVoices: () => {
+        calls += 1;
+        if (calls > goodCalls) throw new Error('voices unavailable');
+        return [];
+      },
+    }) as SpeechSynthesis;
+    const listing = new WebSpeechEngine({ synth: refusing, Utterance }).createHandle().getVoices();
+    const settled = expect(listing).rejects.toThrow('voices unavailable');
+    await jest.advanceTimersByTimeAsync(3000);
+    await settled;
+  });
 });
 
 describe('web speech: utterances', () => {

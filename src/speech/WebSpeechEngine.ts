@@ -107,13 +107,18 @@ export class WebSpeechEngine implements SpeechEngine {
     return handle;
   }
 
-  /** @internal */
+  /** @internal For the engine's own lookups, where a browser that cannot list voices simply has none. */
   browserVoices(): SpeechSynthesisVoice[] {
     try {
-      return this.synth ? [...this.synth.getVoices()] : [];
+      return this.readVoices();
     } catch {
       return [];
     }
+  }
+
+  /** A listing the browser refuses (it throws) is the caller's to report. */
+  private readVoices(): SpeechSynthesisVoice[] {
+    return this.synth ? [...this.synth.getVoices()] : [];
   }
 
   /** @internal Waits for the browser's voice list, which arrives late or never announces itself. */
@@ -123,20 +128,28 @@ export class WebSpeechEngine implements SpeechEngine {
     // Nothing waits on the list: the page first finishes what it is doing (a screen being
     // taken over, a tap being answered), and the list comes once the page is idle.
     await whenIdle();
-    let voices = this.browserVoices();
+    let voices = this.readVoices();
     if (voices.length === 0) {
-      voices = await new Promise<SpeechSynthesisVoice[]>((resolve) => {
-        const finish = () => {
+      voices = await new Promise<SpeechSynthesisVoice[]>((resolve, reject) => {
+        const stop = () => {
           clearInterval(poll);
           clearTimeout(timeout);
           synth.removeEventListener?.('voiceschanged', onChange);
-          resolve(this.browserVoices());
         };
-        const onChange = () => {
-          if (this.browserVoices().length > 0) finish();
+        const check = (last: boolean) => {
+          try {
+            const found = this.readVoices();
+            if (found.length === 0 && !last) return;
+            stop();
+            resolve(found);
+          } catch (error) {
+            stop();
+            reject(error);
+          }
         };
+        const onChange = () => check(false);
         const poll = setInterval(onChange, this.options.voicesPollMs);
-        const timeout = setTimeout(finish, this.options.voicesTimeoutMs);
+        const timeout = setTimeout(() => check(true), this.options.voicesTimeoutMs);
         synth.addEventListener?.('voiceschanged', onChange);
       });
     }
