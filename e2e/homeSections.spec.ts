@@ -1,4 +1,5 @@
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../src/content/texts';
+import type { Locator, Page } from '@playwright/test';
 import { byTestId, expect, openHome, speech, test } from './support/app';
 
 const [item1, item2] = CONTINUE_ITEM_TEXTS;
@@ -93,4 +94,57 @@ test.describe('home sections and navigation bar', () => {
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
     await expect(page).toHaveURL(/\/$/);
   });
+
+  test.describe('the three pictures', () => {
+    const PICTURES = 'https://images.unsplash.com/**';
+    const boxes = ['header-avatar', 'continue-cover-0', 'continue-cover-1'];
+
+    test('one that arrives fills its square', async ({ page }) => {
+      const red = Buffer.from(RED_PNG, 'base64');
+      await page.route(PICTURES, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: red }));
+      await openHome(page);
+      for (const id of boxes) {
+        await expect.poll(async () => (await colours(page, byTestId(page, id))).centre, { message: id }).toEqual([255, 0, 0]);
+      }
+    });
+
+    test('one that cannot be loaded leaves its square empty, with no broken-picture sign, and the cover still opens the reader', async ({ page }) => {
+      await page.route(PICTURES, (route) => route.fulfill({ status: 404, body: '' }));
+      await openHome(page);
+      await page.waitForTimeout(300);
+      for (const id of boxes) expect((await colours(page, byTestId(page, id))).spread, id).toBeLessThanOrEqual(6);
+      await byTestId(page, 'continue-cover-0').click();
+      await expect(byTestId(page, 'story-title')).toBeVisible();
+    });
+  });
 });
+
+// a 2x2 picture of pure red
+const RED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
+
+/** The colour at the middle of a picture box, and how far the colours inside it (clear of its round corners) differ. */
+async function colours(page: Page, box: Locator): Promise<{ centre: number[]; spread: number }> {
+  const shot = (await box.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const inset = Math.ceil(img.width * 0.2);
+    const { data } = context.getImageData(inset, inset, img.width - 2 * inset, img.height - 2 * inset);
+    const low = [255, 255, 255];
+    const high = [0, 0, 0];
+    for (let i = 0; i < data.length; i += 4) {
+      for (let c = 0; c < 3; c += 1) {
+        low[c] = Math.min(low[c]!, data[i + c]!);
+        high[c] = Math.max(high[c]!, data[i + c]!);
+      }
+    }
+    const mid = context.getImageData(img.width >> 1, img.height >> 1, 1, 1).data;
+    return { centre: [mid[0]!, mid[1]!, mid[2]!], spread: Math.max(...high.map((h, c) => h - low[c]!)) };
+  }, shot);
+}
