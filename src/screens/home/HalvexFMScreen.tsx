@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
@@ -30,6 +30,34 @@ const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ defau
  */
 const prefetchVoiceSheet = () => void loadVoiceSheet();
 
+/*
+ * The parts that never change are built once. Each is a boundary that React
+ * takes over from the page drawn at build time in its own time; an element
+ * built anew at every redraw would make the first change of state (the
+ * set-up's, a moment after the start) take them all over at once, in one long
+ * task that holds back the listener's first tap.
+ */
+const glows = (
+  <Suspense fallback={null}>
+    <HomeGlows />
+  </Suspense>
+);
+const header = (
+  <Suspense fallback={null}>
+    <Header />
+  </Suspense>
+);
+const stations = (
+  <Section title={TITLE_STATIONS}>
+    <FeaturedStations />
+  </Section>
+);
+const categories = (
+  <Section title={TITLE_CATEGORIES}>
+    <CategoriesGrid />
+  </Section>
+);
+
 /** The root page: it creates the state object, draws its snapshot and hands taps to it. */
 export function HalvexFMScreen() {
   const engine = useSpeechEngine();
@@ -48,22 +76,36 @@ export function HalvexFMScreen() {
     sheetWasOpen.current = snapshot.voiceSheet !== null;
   }, [snapshot.voiceSheet]);
 
+  const { isSpeaking, nowPlayingText, selectedNavIndex } = snapshot;
+  const continueListening = useMemo(
+    () => (
+      <Section title={TITLE_CONTINUE}>
+        <ContinueListeningList isSpeaking={isSpeaking} nowPlayingText={nowPlayingText} onPlay={state.speakOrStop} onOpenStory={openStory} />
+      </Section>
+    ),
+    [isSpeaking, nowPlayingText, state, openStory],
+  );
+  const navigationBar = useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <BottomNavigationBar selectedIndex={selectedNavIndex} onSelect={state.selectNavItem} />
+      </Suspense>
+    ),
+    [selectedNavIndex, state],
+  );
+
   return (
     <BlurScope>
       <RightToLeft style={styles.page}>
         {/* the floating bar blurs the whole page beneath it, the card only the glows behind it */}
         <BlurTarget layer="page" fill>
           <BlurTarget layer="backdrop" fill>
-            <Suspense fallback={null}>
-              <HomeGlows />
-            </Suspense>
+            {glows}
           </BlurTarget>
           <SafeArea style={styles.safe}>
             <ScrollView style={styles.scroll} contentContainerStyle={styles.column} bounces alwaysBounceVertical overScrollMode="always">
               <View style={styles.top}>
-                <Suspense fallback={null}>
-                  <Header />
-                </Suspense>
+                {header}
                 <HeroPlayerCard
                   isSpeaking={snapshot.isSpeaking}
                   clock={snapshot.equalizerClock}
@@ -73,26 +115,13 @@ export function HalvexFMScreen() {
                   voiceButtonRef={voiceButton}
                 />
               </View>
-              <Section title={TITLE_STATIONS}>
-                <FeaturedStations />
-              </Section>
-              <Section title={TITLE_CONTINUE}>
-                <ContinueListeningList
-                  isSpeaking={snapshot.isSpeaking}
-                  nowPlayingText={snapshot.nowPlayingText}
-                  onPlay={state.speakOrStop}
-                  onOpenStory={openStory}
-                />
-              </Section>
-              <Section title={TITLE_CATEGORIES}>
-                <CategoriesGrid />
-              </Section>
+              {stations}
+              {continueListening}
+              {categories}
             </ScrollView>
           </SafeArea>
         </BlurTarget>
-        <Suspense fallback={null}>
-          <BottomNavigationBar selectedIndex={snapshot.selectedNavIndex} onSelect={state.selectNavItem} />
-        </Suspense>
+        {navigationBar}
         {snapshot.voiceSheet ? (
           <Suspense fallback={null}>
             <VoiceSelectorSheet
