@@ -1,9 +1,31 @@
 import * as Speech from 'expo-speech';
+import { AppState } from 'react-native';
+import type { AudioSession } from '../device/audioSession';
+import { reportUnhandledError } from '../state/reportError';
 import { HandlerSlots } from './HandlerSlots';
 import type { SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
 import { sameVoices, toEngineRate } from './SpeechEngine';
 
 type NativeVoiceRecord = VoiceRecord & { identifier: string };
+
+export type NativeSpeechOptions = {
+  /** The phone's audio session, live while the device speaks; none in tests. */
+  audioSession?: AudioSession;
+  /** Calls back whenever the app comes back to the foreground; returns its unsubscribe. */
+  onForeground?: (listener: () => void) => () => void;
+};
+
+/** How long the session stays live after the device falls silent: the reader's next sentence follows at once. */
+export const SESSION_RELEASE_DELAY_MS = 1000;
+/** How long an utterance the device no longer speaks may wait for its own end before it counts as cut off. */
+export const LOST_SPEECH_GRACE_MS = 500;
+
+const appForeground = (listener: () => void): (() => void) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+};
 
 /**
  * Text-to-speech on Android and iOS through expo-speech. The device engine
@@ -18,6 +40,17 @@ export class NativeSpeechEngine implements SpeechEngine {
   private readonly handles = new Set<NativeSpeechHandle>();
   /** Handles with an utterance the device is speaking or holds in its queue. */
   private readonly speaking = new Map<NativeSpeechHandle, number>();
+  /** Which utterance each handle began last, so a check that spans a sentence change never cuts off the next one. */
+  private readonly lastBegun = new Map<NativeSpeechHandle, number>();
+  private utterances = 0;
+  private readonly audioSession: AudioSession | undefined;
+  private sessionLive = false;
+  private releaseTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor({ audioSession, onForeground = appForeground }: NativeSpeechOptions = {}) {
+    this.audioSession = audioSession;
+    onForeground(() => void this.checkStillSpeaking());
+  }
 
   createHandle(): SpeechHandle {
     const handle = new NativeSpeechHandle(this);
@@ -64,9 +97,49 @@ export class NativeSpeechEngine implements SpeechEngine {
     await Speech.stop();
   }
 
+  /** @internal Before the device speaks: the app's audio session goes live (once for a run of utterances). */
+  async openSession(): Promise<void> {
+    if (this.releaseTimer) clearTimeout(this.releaseTimer);
+    this.releaseTimer = null;
+    if (this.sessionLive || !this.audioSession) return;
+    this.sessionLive = true;
+    await this.audioSession.activate().catch(reportUnhandledError);
+  }
+
+  /** @internal Once the device has been silent a moment, the session goes, and with it the lowering of other apps' audio. */
+  releaseSoon(): void {
+    if (this.speaking.size > 0 || !this.sessionLive || this.releaseTimer) return;
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = null;
+      if (this.speaking.size > 0) return;
+      this.sessionLive = false;
+      this.audioSession?.release().catch(reportUnhandledError);
+    }, SESSION_RELEASE_DELAY_MS);
+  }
+
+  /**
+   * Back in the foreground: speech the system cut off while the app was away
+   * (a call, another app) may have ended without a word to the app. What the
+   * device no longer speaks, and that has not ended by itself meanwhile, ends
+   * as interrupted; nothing starts again by itself.
+   */
+  private async checkStillSpeaking(): Promise<void> {
+    if (this.speaking.size === 0 || (await Speech.isSpeakingAsync())) return;
+    const open = [...this.speaking.keys()].map((handle) => [handle, this.lastBegun.get(handle)] as const);
+    await new Promise((resolve) => setTimeout(resolve, LOST_SPEECH_GRACE_MS));
+    if (await Speech.isSpeakingAsync()) return;
+    for (const [handle, utterance] of open) {
+      if (!this.speaking.has(handle) || this.lastBegun.get(handle) !== utterance) continue;
+      this.speaking.delete(handle);
+      handle.interrupted();
+    }
+    this.releaseSoon();
+  }
+
   /** @internal */
   began(handle: NativeSpeechHandle): void {
     this.speaking.set(handle, (this.speaking.get(handle) ?? 0) + 1);
+    this.lastBegun.set(handle, ++this.utterances);
   }
 
   /** @internal */
@@ -74,6 +147,7 @@ export class NativeSpeechEngine implements SpeechEngine {
     const left = (this.speaking.get(handle) ?? 0) - 1;
     if (left > 0) this.speaking.set(handle, left);
     else this.speaking.delete(handle);
+    this.releaseSoon();
   }
 
   /** @internal The device has one queue: stop only when this handle has speech in it. */
@@ -81,11 +155,20 @@ export class NativeSpeechEngine implements SpeechEngine {
     if (!this.speaking.has(handle)) return;
     this.speaking.delete(handle);
     await Speech.stop();
+    this.releaseSoon();
+  }
+
+  /** @internal The system paused the device (iOS does on an interruption): it must not go on by itself when that ends. */
+  async cutOff(handle: NativeSpeechHandle): Promise<void> {
+    this.speaking.delete(handle);
+    await Speech.stop();
+    this.releaseSoon();
   }
 
   /** @internal */
   release(handle: NativeSpeechHandle): void {
     this.handles.delete(handle);
+    this.lastBegun.delete(handle);
   }
 }
 
@@ -149,6 +232,11 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
     await this.engine.takeOver(this);
     // stopped or disposed while the device was being cleared: nothing is said
     if (this.disposed || generation !== this.generation) return;
+    await this.engine.openSession();
+    if (this.disposed || generation !== this.generation) {
+      this.engine.releaseSoon();
+      return;
+    }
     const live = () => !this.disposed && generation === this.generation;
     let open = true;
     const close = () => {
@@ -170,6 +258,14 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
       onStopped: () => {
         close();
         if (live()) this.deliverAbort({ kind: 'interrupted' });
+      },
+      // This app never pauses: a pause is the system's, and the screen rests as at a stop.
+      onPause: () => {
+        if (!live()) return;
+        open = false;
+        this.generation += 1;
+        this.engine.cutOff(this).catch(reportUnhandledError);
+        this.deliverAbort({ kind: 'interrupted' });
       },
       onError: (error: Error) => {
         close();

@@ -1,7 +1,8 @@
+import { audioSession } from '../device/audioSession';
 import { NativeSpeechEngine } from './NativeSpeechEngine';
 import type { SpeechEngine } from './SpeechEngine';
 
-/** The device's engine through expo-speech; shared by the screens' handles. */
+/** The device's engine through expo-speech, speaking in the app's audio session; shared by the screens' handles. */
 export function createPlatformEngine(): SpeechEngine {
-  return new NativeSpeechEngine();
+  return new NativeSpeechEngine({ audioSession });
 }

@@ -40,6 +40,21 @@ describe('Android and iOS app configuration', () => {
     expect(manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
   });
 
+  it('reads on with the iPhone locked, asks for no microphone, and links the audio library on iOS only', () => {
+    expect(infoPlist.UIBackgroundModes).toEqual(['audio']);
+    expect(infoPlist).not.toHaveProperty('NSMicrophoneUsageDescription');
+    // nothing of the library runs on Android: its player code, service and permissions stay out of the app
+    const linked = (platform: string) =>
+      JSON.parse(execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], { encoding: 'utf8' })).modules.map(
+        (m: { packageName: string }) => m.packageName,
+      );
+    expect(linked('ios')).toContain('expo-audio');
+    expect(linked('android')).not.toContain('expo-audio');
+    expect(linked('android')).toContain('expo-keep-awake');
+    const services = (manifest.application[0].service ?? []) as XmlNode[];
+    expect(services.map((s) => s.$?.['android:name'])).toEqual([]);
+  });
+
   it('supports right to left without forcing it, and declares English (United States) only', () => {
     expect(manifest.application[0].$['android:supportsRtl']).toBe('true');
     expect(config.extra.forcesRTL).toBe(false);
