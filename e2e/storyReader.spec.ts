@@ -92,4 +92,69 @@ test.describe('story reader', () => {
     await expect.poll(() => speech.current(page)).toBeNull();
     expect((await speech.log(page)).filter((line) => line === 'cancel').length).toBeGreaterThanOrEqual(2);
   });
+
+  test('keeps the screen on while it reads: let go at a stop, at the end and on leaving, and taken again when the page is shown again', async ({ page }) => {
+    await page.addInitScript(() => {
+      const wake = { requests: 0, live: 0, sentinels: [] as { release: () => Promise<void> }[] };
+      (window as unknown as { wake: typeof wake }).wake = wake;
+      const wakeLock = {
+        request: async () => {
+          wake.requests += 1;
+          wake.live += 1;
+          let released = false;
+          const sentinel = {
+            type: 'screen',
+            get released() {
+              return released;
+            },
+            release: async () => {
+              if (released) return;
+              released = true;
+              wake.live -= 1;
+            },
+            addEventListener() {},
+            removeEventListener() {},
+          };
+          wake.sentinels.push(sentinel);
+          return sentinel;
+        },
+      };
+      Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
+    });
+    const wake = () => page.evaluate(() => {
+      const { requests, live } = (window as unknown as { wake: { requests: number; live: number } }).wake;
+      return { requests, live };
+    });
+    const showPage = (state: 'hidden' | 'visible') =>
+      page.evaluate(async (s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        // a hidden page loses its lock, as the browser lets it go
+        if (s === 'hidden') for (const sentinel of (window as unknown as { wake: { sentinels: { release: () => Promise<void> }[] } }).wake.sentinels) await sentinel.release();
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await openReader(page);
+    expect(await wake()).toEqual({ requests: 0, live: 0 });
+    await byTestId(page, 'story-play').click();
+    await expect.poll(wake).toEqual({ requests: 1, live: 1 });
+    await speech.finish(page); // the next piece of the story keeps the same lock
+    await expect.poll(() => speech.current(page)).toBe(pieces[1]!.text);
+    expect(await wake()).toEqual({ requests: 1, live: 1 });
+    await showPage('hidden');
+    await showPage('visible');
+    await expect.poll(wake).toEqual({ requests: 2, live: 1 });
+    await byTestId(page, 'story-play').click();
+    await expect.poll(wake).toEqual({ requests: 2, live: 0 });
+    await byTestId(page, 'story-play').click();
+    await expect.poll(wake).toEqual({ requests: 3, live: 1 });
+    for (let i = 1; i < pieces.length; i += 1) await speech.finish(page);
+    await expect(byTestId(page, 'story-percent')).toHaveText('100%');
+    await expect.poll(wake).toEqual({ requests: 3, live: 0 });
+    await showPage('hidden');
+    await showPage('visible');
+    await byTestId(page, 'story-play').click();
+    await expect.poll(wake).toEqual({ requests: 4, live: 1 });
+    await byTestId(page, 'story-back').click();
+    await expect(byTestId(page, 'hero-play')).toBeVisible();
+    await expect.poll(wake).toEqual({ requests: 4, live: 0 });
+  });
 });

@@ -11,6 +11,7 @@ import { useFocusOnMount } from '../../components/useFocusOnMount';
 import { usePages } from '../../navigation/pages';
 import { STORY_HEADING } from '../../content/texts';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
+import { useKeepScreenOn } from '../../device/useKeepScreenOn';
 import { useScreenState } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
 import { neonGlow } from '../../theme/surfaces';
@@ -26,6 +27,8 @@ export function StoryReaderScreen() {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
   const { state, snapshot } = useScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
+  // a listener following the text must not see the screen go dark mid-story
+  useKeepScreenOn(snapshot.isPlaying);
 
   return (
     <BlurScope>
