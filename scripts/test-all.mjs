@@ -70,7 +70,7 @@ run('native bundles (Android, iOS)', 'npx', ['expo', 'export', '--platform', 'an
 const playwrightCounts = (r) => {
   const failedFiles = [];
   const visit = (suite) => {
-    for (const spec of suite.specs ?? []) if (!spec.ok) failedFiles.push(`${spec.file}: ${spec.title}`);
+    for (const test of suite.specs ?? []) if (!test.ok) failedFiles.push(`${test.file}: ${test.title}`);
     for (const child of suite.suites ?? []) visit(child);
   };
   for (const suite of r.suites ?? []) visit(suite);
