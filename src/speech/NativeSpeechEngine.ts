@@ -49,7 +49,7 @@ export class NativeSpeechEngine implements SpeechEngine {
 
   constructor({ audioSession, onForeground = appForeground }: NativeSpeechOptions = {}) {
     this.audioSession = audioSession;
-    onForeground(() => void this.checkStillSpeaking());
+    onForeground(() => void this.checkStillSpeaking().catch(reportUnhandledError));
   }
 
   createHandle(): SpeechHandle {
