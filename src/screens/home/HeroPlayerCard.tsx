@@ -1,4 +1,4 @@
-import type { ComponentRef, RefObject } from 'react';
+import { Suspense, type ComponentRef, type RefObject } from 'react';
 import { type Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
@@ -86,7 +86,10 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
             onPress={onPlay}
           />
           <View style={styles.equalizer}>
-            <EqualizerStrip preset={homeEqualizer} clock={clock} speaking={isSpeaking} />
+            {/* a boundary of its own: a first tap on play, while React is still taking the page over, need not wait for the 24 bars */}
+            <Suspense fallback={null}>
+              <EqualizerStrip preset={homeEqualizer} clock={clock} speaking={isSpeaking} />
+            </Suspense>
           </View>
         </View>
       </View>
