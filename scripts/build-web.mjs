@@ -29,7 +29,14 @@ export async function buildWeb(outputDir = 'dist', { probes = false } = {}) {
   const drawing = path.join(root, '.tmp/prerender');
   rmSync(drawing, { recursive: true, force: true });
   mkdirSync(drawing, { recursive: true });
-  const env = { ...expoEnv, EXPO_PUBLIC_HALVEXFM_PROBES: probes ? '1' : '0' };
+  const env = {
+    ...expoEnv,
+    EXPO_PUBLIC_HALVEXFM_PROBES: probes ? '1' : '0',
+    // Expo's tree shaking drops the unused exports of the packages: 31 KB less script for the browser to
+    // read before it can answer a tap (the phones' bundles are built without it)
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   // the app's own bundle, and the bundle that draws its pages, side by side
   await Promise.all([exportWeb(root, out, env), exportWeb(path.join(root, 'scripts/prerender'), drawing, env)]);
 
