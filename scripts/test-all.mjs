@@ -69,9 +69,13 @@ run('native bundles (Android, iOS)', 'npx', ['expo', 'export', '--platform', 'an
 
 const playwrightCounts = (r) => {
   const failedFiles = [];
-  const visit = (suite) => {
-    for (const test of suite.specs ?? []) if (!test.ok) failedFiles.push(`${test.file}: ${test.title}`);
-    for (const child of suite.suites ?? []) visit(child);
+  // In Playwright's report each test of a file carries its verdict (`ok`), however deep its describe blocks nest.
+  const visit = (node) => {
+    if (typeof node.ok === 'boolean' && node.file) {
+      if (!node.ok) failedFiles.push(`${node.file}: ${node.title}`);
+      return;
+    }
+    for (const value of Object.values(node)) if (Array.isArray(value)) value.filter((v) => v && typeof v === 'object').forEach(visit);
   };
   for (const suite of r.suites ?? []) visit(suite);
   for (const error of r.errors ?? []) failedFiles.push(`(run) ${(error.message ?? '').split('\n')[0]}`);
