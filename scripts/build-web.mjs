@@ -17,14 +17,14 @@ const PAGES = [
   { path: '/story', file: 'story.html' },
 ];
 
-function exportWeb(cwd, outputDir, env) {
+function exportWeb(cwd, outputDir, env, extra = []) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], { cwd, env, stdio: 'inherit' });
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra], { cwd, env, stdio: 'inherit' });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build in ${cwd} failed (exit ${code})`))));
   });
 }
 
-export async function buildWeb(outputDir = 'dist', { probes = false } = {}) {
+export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps = false } = {}) {
   const out = path.resolve(root, outputDir);
   const drawing = path.join(root, '.tmp/prerender');
   rmSync(drawing, { recursive: true, force: true });
@@ -38,7 +38,7 @@ export async function buildWeb(outputDir = 'dist', { probes = false } = {}) {
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   // the app's own bundle, and the bundle that draws its pages, side by side
-  await Promise.all([exportWeb(root, out, env), exportWeb(path.join(root, 'scripts/prerender'), drawing, env)]);
+  await Promise.all([exportWeb(root, out, env, sourceMaps ? ['--source-maps'] : []), exportWeb(path.join(root, 'scripts/prerender'), drawing, env)]);
 
   const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const scripts = scriptsOf(readFileSync(path.join(out, 'index.html'), 'utf8'));
@@ -61,5 +61,5 @@ export async function buildWeb(outputDir = 'dist', { probes = false } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-  await buildWeb(dir, { probes: process.argv.includes('--probes') });
+  await buildWeb(dir, { probes: process.argv.includes('--probes'), sourceMaps: process.argv.includes('--source-maps') });
 }
