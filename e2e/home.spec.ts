@@ -1,5 +1,5 @@
 import { GREETING } from '../src/content/texts';
-import { barHeights, byTestId, expect, openHome, speech, test } from './support/app';
+import { barHeights, byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp } from './support/app';
 
 test.describe('home screen', () => {
   test('starts dark and right to left, without a direction on the document', async ({ page }) => {
@@ -59,5 +59,45 @@ test.describe('home screen', () => {
     expect(await speech.current(page)).toBeNull();
     await expect.poll(() => barHeights(page, 'eq-bar-', 24)).toEqual(Array(24).fill(4));
     await page.screenshot({ path: 'artifacts/home.png' });
+  });
+
+  test('the play button answers before the app has taken the page over, and the app then shows what it started', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // React reports a page it could not take over as drawn here; the pictures may fail offline
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    });
+    await installSpeechStandIn(page);
+    // the views' code is held back until the early taps are done
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/mountApp-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // the page's load waits for that code: the first script's end is enough
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const play = byTestId(page, 'hero-play');
+    await play.click();
+    await expect.poll(() => speech.current(page)).toBe(GREETING);
+    await play.press('Enter');
+    await expect.poll(() => speech.current(page)).toBeNull();
+    await play.press(' ');
+    await expect.poll(() => speech.current(page)).toBe(GREETING);
+    expect(await page.evaluate(() => (window as unknown as { __halvexfmReady?: boolean }).__halvexfmReady)).toBeUndefined();
+
+    release();
+    await waitForApp(page);
+    await expect(play).toHaveAttribute('aria-label', 'إيقاف البث');
+    await expect(byTestId(page, 'hero-play-pause-icon')).toBeVisible();
+    const first = await barHeights(page, 'eq-bar-', 24);
+    await expect.poll(() => barHeights(page, 'eq-bar-', 24)).not.toEqual(first);
+    // from now on React answers the button, and only React: one tap, one stop
+    await play.click();
+    await expect(play).toHaveAttribute('aria-label', 'تشغيل البث');
+    expect(await speech.current(page)).toBeNull();
+    expect((await speech.spoken(page)).map((s) => s.text)).toEqual([GREETING, GREETING]);
+    expect(errors).toEqual([]);
   });
 });

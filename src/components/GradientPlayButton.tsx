@@ -6,6 +6,8 @@ import { LinearGradientFill } from './LinearGradientFill';
 
 type Props = {
   testID: string;
+  /** The element's id in the web page. */
+  nativeID?: string;
   playing: boolean;
   diameter: number;
   iconSize: number;
@@ -17,11 +19,12 @@ type Props = {
 };
 
 /** The play/pause disc filled with the accent gradient; no press feedback of its own. */
-export function GradientPlayButton({ testID, playing, diameter, iconSize, glow, label, onPress }: Props) {
+export function GradientPlayButton({ testID, nativeID, playing, diameter, iconSize, glow, label, onPress }: Props) {
   const radius = diameter / 2;
   return (
     <Pressable
       testID={testID}
+      nativeID={nativeID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

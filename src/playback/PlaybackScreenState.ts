@@ -13,6 +13,7 @@ export type ScreenDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportErr
  */
 export abstract class PlaybackScreenState<Snapshot> extends ScreenState<Snapshot> {
   protected readonly playback: SpeechPlayback;
+  private started = false;
 
   constructor(deps: ScreenDeps, clockPeriodMs: number, initial: Snapshot) {
     super(initial, deps.reportError);
@@ -28,7 +29,14 @@ export abstract class PlaybackScreenState<Snapshot> extends ScreenState<Snapshot
    * speaks, its bars rest whatever the clock says.
    */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.onStart(this.playback.start());
+  }
+
+  /** Started already: on the web the home screen starts with the page, before its view exists. */
+  get isStarted(): boolean {
+    return this.started;
   }
 
   /** The screen's own set-up of its handle, right after the handle and clock exist. */

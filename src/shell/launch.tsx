@@ -1,20 +1,28 @@
-// Expo's web runtime: among others, how later chunks of code are fetched.
-import 'expo';
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { HalvexFMApp } from './HalvexFMApp';
+// How the later chunks of code are fetched: the rest of the app is one of them.
+import 'expo/src/async-require/index.ts';
+import { displayFrames } from '../clock/FrameTicker';
+import { answerPlayTapsEarly } from '../screens/home/earlyPlayTaps';
+import { HalvexFMScreenState } from '../screens/home/HalvexFMScreenState';
+import { createPlatformEngine } from '../speech/platformEngine';
+import { reportUnhandledError } from '../state/reportError';
 
 /**
- * Hands the application object to the toolkit on the web. A page built ahead
- * of time already holds the drawn screen: React takes it over as a transition,
- * in slices that leave the main thread free between them (a tap meanwhile is
- * answered at once: React finishes the part that was touched first).
+ * Starts the app on the web. This first script is small: the speech engine and
+ * the home screen's state start with it, and the broadcaster card's play button
+ * answers at once; React and the views follow as a chunk of their own and take
+ * the page (drawn at build time) over, with the home screen's state as it is by then.
  */
 export function launch(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  if (root.hasChildNodes()) {
-    hydrateRoot(root, <HalvexFMApp />);
-  } else {
-    createRoot(root).render(<HalvexFMApp />);
-  }
+  const engine = createPlatformEngine();
+  const homeState = new HalvexFMScreenState({ engine, ticker: displayFrames });
+  homeState.start();
+  const handOverPlayButton = answerPlayTapsEarly(homeState);
+  import('./mountApp')
+    .then(({ mountApp }) => {
+      handOverPlayButton();
+      mountApp(root, { engine, homeState });
+    })
+    .catch(reportUnhandledError);
 }

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ScreenState } from './ScreenState';
 
-type Startable<S> = ScreenState<S> & { start(): void; end(): void };
+type Startable<S> = ScreenState<S> & { readonly isStarted: boolean; start(): void; end(): void };
 
 /**
- * A screen's state object for as long as the screen is shown. It exists from
+ * A screen's state object for as long as the screen is shown; `create` may
+ * hand over one that was made and started before the view. It exists from
  * the first render, so the controls answer as soon as React has taken the
  * page over, and it starts before the page can be touched (a layout effect);
  * until then, and in the page drawn ahead of time, the view draws `initial`.
@@ -18,7 +19,8 @@ export function useScreenState<S, T extends Startable<S>>(create: () => T, initi
       setState(create);
       return;
     }
-    state.start();
+    // a state made before the view (the web's home screen) arrives started
+    if (!state.isStarted) state.start();
     return () => state.end();
     // The state is made by `create` once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -19,6 +19,7 @@ import { CategoriesGrid } from './sections/CategoriesGrid';
 import { ContinueListeningList } from './sections/ContinueListeningList';
 import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
+import { useStartedHomeState } from './startedHomeState';
 import { loadVoiceSheet } from './voiceSheetCode';
 
 const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ default: module.VoiceSelectorSheet })));
@@ -62,7 +63,8 @@ const categories = (
 export function HalvexFMScreen() {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
-  const { state, snapshot } = useScreenState(() => new HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
+  const started = useStartedHomeState();
+  const { state, snapshot } = useScreenState(() => started.take() ?? new HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
   const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   const { openStory } = usePages();
   useEffect(() => {

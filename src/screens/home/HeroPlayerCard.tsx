@@ -21,6 +21,7 @@ import {
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
 import { homeEqualizer } from './equalizerBars';
+import { HERO_PLAY_ELEMENT_ID } from './heroPlayElement';
 
 type Props = {
   isSpeaking: boolean;
@@ -78,6 +79,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
         <View style={[styles.row, short ? styles.playRowShort : styles.playRow]}>
           <GradientPlayButton
             testID="hero-play"
+            nativeID={HERO_PLAY_ELEMENT_ID}
             playing={isSpeaking}
             diameter={56}
             iconSize={32}

@@ -1,0 +1,17 @@
+// Expo's web runtime
+import 'expo';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { HalvexFMScreenState } from '../screens/home/HalvexFMScreenState';
+import type { SpeechEngine } from '../speech/SpeechEngine';
+import { HalvexFMApp } from './HalvexFMApp';
+
+/**
+ * Hands the application object to React on the web. A page built ahead of
+ * time already holds the drawn screen: React takes it over, drawing first what
+ * it drew (the home screen's state as it started) and then the state as it is now.
+ */
+export function mountApp(root: HTMLElement, started: { engine: SpeechEngine; homeState: HalvexFMScreenState }): void {
+  const app = <HalvexFMApp engine={started.engine} homeState={started.homeState} />;
+  if (root.hasChildNodes()) hydrateRoot(root, app);
+  else createRoot(root).render(app);
+}
