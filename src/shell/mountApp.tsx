@@ -7,8 +7,8 @@ import { HalvexFMApp } from './HalvexFMApp';
 
 /**
  * Hands the application object to React on the web. A page built ahead of
- * time already holds the drawn screen: React takes it over, drawing first what
- * it drew (the home screen's state as it started) and then the state as it is now.
+ * time already holds the drawn screen: React takes it over as it was drawn
+ * (the home screen at rest), then draws the home screen's state as it is now.
  */
 export function mountApp(root: HTMLElement, started: { engine: SpeechEngine; homeState: HalvexFMScreenState }): void {
   const app = <HalvexFMApp engine={started.engine} homeState={started.homeState} />;
