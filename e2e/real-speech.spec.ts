@@ -115,10 +115,18 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
       `story read for real as ${utterances.length} sentences in ${((changes.at(-1)!.at - changes[0]!.at) / 1000).toFixed(1)} s; ` +
         `the percentage changed ${changes.length} times, longest stand-still ${(longest.ms / 1000).toFixed(1)} s at ${longest.at}`,
     );
-    // the speed is learned from the first sentence on: no long stand-still after it
+    // The speed is learned from the first sentence on. Without learning, every sentence's end stood still
+    // for 2.5–4 s; with it, only a sentence spoken slower than those before holds its last word a while
+    // (one spoken 8 % slower held it 2 s), so the typical stand-still is what shows the learning.
     const afterFirst = gaps.filter((g) => Number(g.at.replace('%', '')) >= Math.trunc((utterances[0]!.text.length / storyContent.length) * 100));
     const longestAfterFirst = Math.max(...afterFirst.map((g) => g.ms));
-    console.log(`longest stand-still after the first sentence: ${(longestAfterFirst / 1000).toFixed(1)} s`);
-    expect(longestAfterFirst).toBeLessThan(2500);
+    const longestSix = afterFirst.map((g) => g.ms).sort((a, b) => b - a).slice(0, 6);
+    const meanOfSix = longestSix.reduce((sum, ms) => sum + ms, 0) / longestSix.length;
+    console.log(
+      `longest stand-still after the first sentence: ${(longestAfterFirst / 1000).toFixed(1)} s; ` +
+        `the six longest: ${(meanOfSix / 1000).toFixed(1)} s on average`,
+    );
+    expect(meanOfSix).toBeLessThan(2200);
+    expect(longestAfterFirst).toBeLessThan(3500);
   });
 });
