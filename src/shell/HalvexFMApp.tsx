@@ -1,8 +1,8 @@
 import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
 import { TooltipHost } from '../components/Tooltip';
-import { StartedHomeStateProvider } from '../screens/home/startedHomeState';
-import type { HalvexFMScreenState } from '../screens/home/HalvexFMScreenState';
+import type { StartedHome } from '../screens/home/StartedHome';
+import { StartedHomeProvider } from '../screens/home/StartedHomeContext';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
 import type { SpeechEngine } from '../speech/SpeechEngine';
 import { AppStatusBar } from './AppStatusBar';
@@ -14,18 +14,18 @@ import { PageStack } from './PageStack';
  * address when the page is built ahead of time on the web; the web also hands in the engine and
  * the home screen's state it started with the page.
  */
-export function HalvexFMApp({ initialPath, engine, homeState }: { initialPath?: string; engine?: SpeechEngine; homeState?: HalvexFMScreenState }) {
+export function HalvexFMApp({ initialPath, engine, startedHome }: { initialPath?: string; engine?: SpeechEngine; startedHome?: StartedHome }) {
   return (
     <SafeAreaRoot>
       <SpeechEngineProvider engine={engine}>
         <AppStatusBar />
-        <StartedHomeStateProvider state={homeState}>
+        <StartedHomeProvider started={startedHome}>
           <TooltipHost>
             <PhoneColumn>
               <PageStack initialPath={initialPath} />
             </PhoneColumn>
           </TooltipHost>
-        </StartedHomeStateProvider>
+        </StartedHomeProvider>
       </SpeechEngineProvider>
     </SafeAreaRoot>
   );

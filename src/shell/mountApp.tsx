@@ -1,7 +1,7 @@
 // Expo's web runtime
 import 'expo';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import type { HalvexFMScreenState } from '../screens/home/HalvexFMScreenState';
+import type { StartedHome } from '../screens/home/StartedHome';
 import type { SpeechEngine } from '../speech/SpeechEngine';
 import { HalvexFMApp } from './HalvexFMApp';
 
@@ -10,8 +10,8 @@ import { HalvexFMApp } from './HalvexFMApp';
  * time already holds the drawn screen: React takes it over as it was drawn
  * (the home screen at rest), then draws the home screen's state as it is now.
  */
-export function mountApp(root: HTMLElement, started: { engine: SpeechEngine; homeState: HalvexFMScreenState }): void {
-  const app = <HalvexFMApp engine={started.engine} homeState={started.homeState} />;
+export function mountApp(root: HTMLElement, started: { engine: SpeechEngine; startedHome: StartedHome }): void {
+  const app = <HalvexFMApp engine={started.engine} startedHome={started.startedHome} />;
   if (root.hasChildNodes()) hydrateRoot(root, app);
   else createRoot(root).render(app);
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
@@ -19,7 +19,7 @@ import { CategoriesGrid } from './sections/CategoriesGrid';
 import { ContinueListeningList } from './sections/ContinueListeningList';
 import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
-import { useStartedHomeState } from './startedHomeState';
+import { useStartedHome } from './StartedHomeContext';
 import { loadVoiceSheet } from './voiceSheetCode';
 
 const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ default: module.VoiceSelectorSheet })));
@@ -63,8 +63,9 @@ const categories = (
 export function HalvexFMScreen() {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
-  const started = useStartedHomeState();
-  const { state, snapshot } = useScreenState(() => started.take() ?? new HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
+  const started = useStartedHome();
+  const { state, snapshot } = useScreenState(() => started.offer() ?? new HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
+  useLayoutEffect(() => started.adopt(state), [started, state]);
   const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   const { openStory } = usePages();
   useEffect(() => {

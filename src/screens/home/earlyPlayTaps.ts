@@ -1,27 +1,38 @@
 import { HERO_PLAY_ELEMENT_ID } from './heroPlayElement';
 
 /**
+ * What a tap or a key on the button sends. React, once it is on the page but
+ * before it has taken the button over, would take the page over at once, in
+ * the tap's own task, for any of them: they are answered here and go no further.
+ */
+const ANSWERED_HERE = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'keydown', 'keyup'];
+
+/**
  * The page drawn at build time shows the broadcaster card's play button well
  * before React has taken the page over (on a slow phone, most of a second).
  * Until then the button's taps, and Enter or Space on it, go straight to the
- * home screen's state, which the view later takes over as it stands. Returns
- * the step that hands the button to React; it must run before React takes the
- * page over, so that no tap is answered twice.
+ * home screen's state, which the view later takes over as it stands. The
+ * events are caught on their way down, before React's own listeners. Returns
+ * the step that hands the button to React, once React draws it.
  */
 export function answerPlayTapsEarly(home: { playCurrent(): void }, page: Document = document): () => void {
   const button = page.getElementById(HERO_PLAY_ELEMENT_ID);
   if (!button) return () => {};
-  const onClick = () => home.playCurrent();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    // Space would scroll the page; a held key repeats
-    event.preventDefault();
-    if (!event.repeat) home.playCurrent();
+  const onEvent = (event: Event) => {
+    if (!(event.target instanceof Node) || !button.contains(event.target)) return;
+    event.stopPropagation();
+    if (event.type === 'click') {
+      home.playCurrent();
+    } else if (event.type === 'keydown') {
+      const { key, repeat } = event as KeyboardEvent;
+      if (key !== 'Enter' && key !== ' ') return;
+      // Space would scroll the page; a held key repeats
+      event.preventDefault();
+      if (!repeat) home.playCurrent();
+    }
   };
-  button.addEventListener('click', onClick);
-  button.addEventListener('keydown', onKeyDown);
+  for (const type of ANSWERED_HERE) page.addEventListener(type, onEvent, true);
   return () => {
-    button.removeEventListener('click', onClick);
-    button.removeEventListener('keydown', onKeyDown);
+    for (const type of ANSWERED_HERE) page.removeEventListener(type, onEvent, true);
   };
 }
