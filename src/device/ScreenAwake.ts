@@ -1,10 +1,5 @@
-import { keepAwakeLock } from './keepAwakeLock';
-
-/** What keeps the screen on: the phone's window flag, or the browser's screen wake lock. */
-export type KeepAwakeLock = {
-  take(tag: string): Promise<void>;
-  release(tag: string): Promise<void>;
-};
+import type { KeepAwakeLock } from './KeepAwakeLock';
+import { keepAwakeLock } from './platformKeepAwake';
 
 /**
  * One screen's wish to keep the display on, carried out one step at a time:

@@ -1,1 +1,1 @@
-module.exports = require('../metro.config.js')(__dirname);
+module.exports = require('../../../scripts/subprojectMetroConfig.cjs')(__dirname);

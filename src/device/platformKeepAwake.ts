@@ -1,4 +1,4 @@
-import type { KeepAwakeLock } from './ScreenAwake';
+import type { KeepAwakeLock } from './KeepAwakeLock';
 
 const held = new Map<string, WakeLockSentinel>();
 
