@@ -72,7 +72,7 @@ test.describe('home screen', () => {
     // the views' code is held back until the early taps are done
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/mountApp-[^/]+\.js$/, async (route) => {
+    await page.route(/\/hydrateApp-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });

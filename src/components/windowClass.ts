@@ -26,9 +26,9 @@ const isShort = () => {
 };
 
 /*
- * A page drawn ahead of time is drawn for an upright common phone (the server
- * snapshot); the narrow or short form follows once React has taken the page
- * over, instead of a mismatch it would not repair.
+ * A page drawn at build time is drawn for an upright common phone (the server
+ * snapshot); the narrow or short form follows once React has hydrated the
+ * page, instead of a hydration mismatch it would not repair.
  */
 export const useNarrowWindow = (): boolean => useSyncExternalStore(subscribe, isNarrow, () => false);
 export const useShortWindow = (): boolean => useSyncExternalStore(subscribe, isShort, () => false);

@@ -27,7 +27,7 @@ const probes = process.env.EXPO_PUBLIC_HALVEXFM_PROBES === '1';
 
 if (probes) globalThis.__halvexfmLive = liveResources;
 
-/** Tells browser tests that the app has taken over from the static page. */
+/** Tells browser tests that React has hydrated the page drawn at build time (or drawn the page). */
 export function announceReady(): void {
   if (probes) globalThis.__halvexfmReady = true;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /**
  * The two-page stack as the screens see it: the home screen opens the story
@@ -28,3 +28,10 @@ export const PAGE_PATHS: Record<PageName, string> = { home: '/', story: '/story'
 export function stackFor(path: string): PageName[] {
   return path.replace(/\/+$/, '') === PAGE_PATHS.story ? ['home', 'story'] : ['home'];
 }
+
+/**
+ * The stack's two pages, as the application shell builds them: the home
+ * screen at the bottom for the whole run, and the story reader, made afresh
+ * for each opening. The stack knows no screen.
+ */
+export type PageStackProps = { initialPath?: string; home: ReactNode; story: ReactNode };

@@ -1,43 +1,56 @@
 import { AnimationClock } from '../clock/AnimationClock';
 import type { FrameTicker } from '../clock/FrameTicker';
-import type { ErrorReporter } from '../state/reportError';
 import type { SpeechAbort, SpeechEngine, SpeechHandle } from '../speech/SpeechEngine';
+import type { ErrorReporter } from '../state/reportError';
+import { Store } from '../state/Store';
 
 export type PlaybackOptions = {
   engine: SpeechEngine;
-  ticker: FrameTicker | undefined;
+  ticker?: FrameTicker;
   /** The equalizer clock's period. */
   periodMs: number;
-  reportError: ErrorReporter;
+  reportError?: ErrorReporter;
 };
 
-/** The owning screen's change-state-and-redraw step. */
-type Redraw = (change: () => void) => void;
+export type PlaybackSnapshot = {
+  readonly isPlaying: boolean;
+  /** The clock the equalizer follows; null until the playback has started. */
+  readonly clock: AnimationClock | null;
+};
+
+const resting: PlaybackSnapshot = { isPlaying: false, clock: null };
 
 /**
  * What each screen's speech consists of: its own engine handle, the animation
- * clock that moves its equalizer while it plays, and whether it plays. The
- * screen keeps what is its own (texts, progress, voices); every change of the
- * playing flag goes through the screen's redraw step.
+ * clock that moves its equalizer while it plays, and whether it plays. A
+ * store of its own, which each screen's state holds as a part: the screen
+ * keeps what is its own (texts, progress, voices) and takes the playback's
+ * steps as its own redraws.
  *
- * The orders are the screens' own: a start takes the playing look before the
- * engine is asked to speak; a stop keeps it until the engine has acknowledged.
- * Speech never shows what is not so: an utterance that fails, or that another
- * screen or app takes the audio from, returns the screen to rest (a failure
- * also goes to the report of unhandled errors).
+ * The orders are the screens' own: `begin` takes the playing look, and only
+ * then does `say` ask the engine to speak; `stop` keeps the look until the
+ * engine has acknowledged. Speech never shows what is not so: an utterance
+ * that fails, or that another screen or app takes the audio from, returns the
+ * screen to rest (a failure also goes to the report of unhandled errors).
  */
-export class SpeechPlayback {
+export class SpeechPlayback extends Store<PlaybackSnapshot> {
   private handle: SpeechHandle | null = null;
   private equalizerClock: AnimationClock | null = null;
-  private ended = false;
   /** Counts starts, so that a late failure of one start never rests a later one. */
   private starts = 0;
-  isPlaying = false;
+  private playing = false;
 
-  constructor(
-    private readonly options: PlaybackOptions,
-    private readonly redraw: Redraw,
-  ) {}
+  constructor(private readonly options: PlaybackOptions) {
+    super(resting, options.reportError);
+  }
+
+  protected takeSnapshot(): PlaybackSnapshot {
+    return { isPlaying: this.playing, clock: this.equalizerClock };
+  }
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
 
   /** The screen's engine handle; reading it before start is a programming error. */
   get tts(): SpeechHandle {
@@ -51,85 +64,83 @@ export class SpeechPlayback {
     return this.equalizerClock;
   }
 
-  /** The clock once it exists, for a view drawn before the screen has started. */
-  get clockIfStarted(): AnimationClock | null {
-    return this.equalizerClock;
-  }
-
-  get isEnded(): boolean {
-    return this.ended;
-  }
-
-  /** Creates the handle (listening for failures and takeovers at once), then the clock (not running). */
+  /**
+   * Creates the handle (listening for failures and takeovers at once), then
+   * the clock (not running). The view meets the clock with the next change of
+   * state: until the screen plays, its bars rest whatever the clock says.
+   */
   start(): SpeechHandle {
+    if (this.handle) throw new Error('a playback starts once');
     this.handle = this.options.engine.createHandle();
     this.handle.setAbortHandler(this.onAbort);
     this.equalizerClock = new AnimationClock(this.options.periodMs, this.options.ticker);
+    this.refreshQuietly();
     return this.handle;
   }
 
   private readonly onAbort = (abort: SpeechAbort): void => {
-    if (this.isPlaying) this.rest();
-    if (abort.kind === 'failed') this.options.reportError(abort.error);
+    if (this.playing) this.rest();
+    if (abort.kind === 'failed') this.reportError(abort.error);
   };
 
-  /** Stops when playing; otherwise takes the playing look (plus `onStart`'s changes) and speaks `text`. */
-  async toggle(text: string, onStart?: () => void): Promise<void> {
-    if (this.isPlaying) return this.stop();
-    const start = ++this.starts;
-    this.redraw(() => {
-      this.isPlaying = true;
-      onStart?.();
+  /** The playing look: the flag and the clock, in one step (a screen's own changes may share it). */
+  begin(): void {
+    this.starts += 1;
+    this.setState(() => {
+      this.playing = true;
       this.clock.repeat();
     });
-    await this.speakOrRest(text, start);
   }
 
-  /** Stops (awaited) and says the text of that moment again from its beginning, keeping the playing look (a new voice, say). */
-  async restart(text: () => string): Promise<void> {
-    await this.tts.stop();
-    if (this.ended) return;
-    await this.speakOrRest(text(), this.starts);
-  }
-
-  private async speakOrRest(text: string, start: number): Promise<void> {
+  /**
+   * Asks the engine to speak `text`, for the start `begin` made just before.
+   * An engine that refuses returns the screen to rest, unless a later start has begun meanwhile.
+   */
+  async say(text: string): Promise<void> {
+    const start = this.starts;
     try {
       await this.tts.speak(text);
     } catch (error) {
       // Nothing will be said: the screen must not look as if it were.
-      if (start === this.starts && this.isPlaying) this.rest();
+      if (start === this.starts && this.playing) this.rest();
       throw error;
     }
   }
 
-  /** Asks the engine to stop and waits; then the clock stops and the screen rests (plus `onRest`'s changes). */
-  async stop(onRest?: () => void): Promise<void> {
-    await this.tts.stop();
-    if (this.ended) return;
-    this.clock.stop();
-    this.redraw(() => {
-      this.isPlaying = false;
-      onRest?.();
-    });
+  /** Asks the engine to stop and waits; then the screen rests. */
+  async stop(): Promise<void> {
+    await this.silence();
+    this.rest();
   }
 
-  /** The speech is over by itself: the screen rests (plus `onRest`'s changes) and the clock stops. */
-  rest(onRest?: () => void): void {
-    this.redraw(() => {
-      this.isPlaying = false;
-      onRest?.();
-      this.clock.stop();
+  /** Asks the engine to stop and waits, changing nothing: the screen rests as it sees fit. */
+  silence(): Promise<void> {
+    return this.tts.stop();
+  }
+
+  /** Stops (awaited) and says the text of that moment again from its beginning, keeping the playing look (a new voice, say). */
+  async restart(text: () => string): Promise<void> {
+    await this.silence();
+    if (this.isEnded) return;
+    await this.say(text());
+  }
+
+  /** The speech is over: the clock stops and the screen rests, in one step. */
+  rest(): void {
+    this.setState(() => {
+      this.playing = false;
+      this.equalizerClock?.stop();
     });
   }
 
   /** The screen ends: the clock is released, the engine told to stop (nobody waits), the handle silenced. */
   dispose(): void {
-    if (this.ended) return;
-    this.ended = true;
+    if (this.isEnded) return;
+    this.markEnded();
     this.equalizerClock?.dispose();
     const handle = this.handle;
     if (handle) {
-      handle.stop().catch(this.options.reportError);
+      handle.stop().catch(this.reportError);
       handle.dispose();
     }
   }

@@ -1,31 +1,39 @@
 import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
 import { TooltipHost } from '../components/Tooltip';
-import type { StartedHome } from '../screens/home/StartedHome';
-import { StartedHomeProvider } from '../screens/home/StartedHomeContext';
+import { PageStack } from '../navigation/PageStack';
+import { HalvexFMScreen } from '../screens/home/HalvexFMScreen';
+import { StoryReaderScreen } from '../screens/storyReader/StoryReaderScreen';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
-import type { SpeechEngine } from '../speech/SpeechEngine';
 import { AppStatusBar } from './AppStatusBar';
-import { PageStack } from './PageStack';
+import type { AppRun } from './AppRun';
+
+type Props = {
+  run: AppRun;
+  /** The page address when the page is drawn at build time on the web. */
+  initialPath?: string;
+  /** Called once the home screen is on the page. */
+  onHomeDrawn?: () => void;
+};
 
 /**
  * The application shell: the safe area, the device's speech engine and the
- * two-page stack whose root is the home screen, in a phone-width column. `initialPath` is the page
- * address when the page is built ahead of time on the web; the web also hands in the engine and
- * the home screen's state it started with the page.
+ * two-page stack whose root is the home screen, in a phone-width column.
  */
-export function HalvexFMApp({ initialPath, engine, startedHome }: { initialPath?: string; engine?: SpeechEngine; startedHome?: StartedHome }) {
+export function HalvexFMApp({ run, initialPath, onHomeDrawn }: Props) {
   return (
     <SafeAreaRoot>
-      <SpeechEngineProvider engine={engine}>
+      <SpeechEngineProvider engine={run.engine}>
         <AppStatusBar />
-        <StartedHomeProvider started={startedHome}>
-          <TooltipHost>
-            <PhoneColumn>
-              <PageStack initialPath={initialPath} />
-            </PhoneColumn>
-          </TooltipHost>
-        </StartedHomeProvider>
+        <TooltipHost>
+          <PhoneColumn>
+            <PageStack
+              initialPath={initialPath}
+              home={<HalvexFMScreen state={run.home} onDrawn={onHomeDrawn} />}
+              story={<StoryReaderScreen />}
+            />
+          </PhoneColumn>
+        </TooltipHost>
       </SpeechEngineProvider>
     </SafeAreaRoot>
   );

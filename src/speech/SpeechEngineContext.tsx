@@ -1,13 +1,11 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { createPlatformEngine } from './platformEngine';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { SpeechEngine } from './SpeechEngine';
 
 const SpeechEngineContext = createContext<SpeechEngine | null>(null);
 
 /** Gives the screens the device's engine, or the one a test hands in. */
-export function SpeechEngineProvider({ engine, children }: { engine?: SpeechEngine; children: ReactNode }) {
-  const [value] = useState(() => engine ?? createPlatformEngine());
-  return <SpeechEngineContext.Provider value={value}>{children}</SpeechEngineContext.Provider>;
+export function SpeechEngineProvider({ engine, children }: { engine: SpeechEngine; children: ReactNode }) {
+  return <SpeechEngineContext.Provider value={engine}>{children}</SpeechEngineContext.Provider>;
 }
 
 export function useSpeechEngine(): SpeechEngine {

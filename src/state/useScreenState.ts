@@ -1,16 +1,16 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { ScreenState } from './ScreenState';
+import type { Store } from './Store';
 
-type Startable<S> = ScreenState<S> & { readonly isStarted: boolean; start(): void; end(): void };
+type Screen<S> = Store<S> & { start(): void; end(): void };
 
 /**
- * A screen's state object for as long as the screen is shown; `create` may
- * hand over one that was made and started before the view. It exists from
- * the first render, so the controls answer as soon as React has taken the
- * page over, and it starts before the page can be touched (a layout effect);
- * until then, and in the page drawn ahead of time, the view draws `initial`.
+ * A state object that a page owns for as long as it is shown (the story
+ * reader: a fresh one for every opening). It exists from the first render, so
+ * the controls answer as soon as React has hydrated the page, and it starts
+ * before the page can be touched (a layout effect); until then, and in the
+ * page drawn at build time, the view draws `initial`.
  */
-export function useScreenState<S, T extends Startable<S>>(create: () => T, initial: S): { state: T; snapshot: S } {
+export function useOwnedScreenState<S, T extends Screen<S>>(create: () => T, initial: S): { state: T; snapshot: S } {
   const [state, setState] = useState(create);
   useLayoutEffect(() => {
     // A remount (strict mode, fast refresh) finds its state ended: it gets a fresh one.
@@ -19,12 +19,15 @@ export function useScreenState<S, T extends Startable<S>>(create: () => T, initi
       setState(create);
       return;
     }
-    // a state made before the view (the web's home screen) arrives started
-    if (!state.isStarted) state.start();
+    state.start();
     return () => state.end();
     // The state is made by `create` once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, () => initial);
-  return { state, snapshot };
+  return { state, snapshot: useScreenSnapshot(state, initial) };
+}
+
+/** The snapshot of a state object someone else owns; the page drawn at build time shows `initial`. */
+export function useScreenSnapshot<S>(state: Store<S>, initial: S): S {
+  return useSyncExternalStore(state.subscribe, state.getSnapshot, () => initial);
 }

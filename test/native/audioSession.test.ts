@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(), setIsAudioActiveAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../../src/shell/HalvexFMApp', () => ({ HalvexFMApp: () => null }));
+jest.mock('../../src/shell/OwnRunApp', () => ({ OwnRunApp: () => null }));
 
 const setMode = setAudioModeAsync as jest.Mock;
 const setActive = setIsAudioActiveAsync as jest.Mock;

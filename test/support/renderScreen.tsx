@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameTickerProvider } from '../../src/clock/FrameTickerContext';
 import { PagesContext, type Pages } from '../../src/navigation/pages';
+import { HalvexFMScreen } from '../../src/screens/home/HalvexFMScreen';
+import { AppRun } from '../../src/shell/AppRun';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 import { SpeechEngineProvider } from '../../src/speech/SpeechEngineContext';
 import { ManualFrames } from './manualFrames';
@@ -26,4 +28,21 @@ export async function renderScreen(screen: ReactElement, engine: SpeechEngine, f
     </SafeAreaProvider>,
   );
   return { ...result, frames, pages };
+}
+
+const runs: AppRun[] = [];
+afterEach(() => {
+  for (const run of runs.splice(0)) run.end();
+});
+
+/**
+ * The home screen as the app has it: its state made and started by the run
+ * (ended after the test), the view only subscribing.
+ */
+export async function renderHome(engine: SpeechEngine, frames = new ManualFrames()) {
+  const run = new AppRun(engine, frames);
+  runs.push(run);
+  run.start();
+  const result = await renderScreen(<HalvexFMScreen state={run.home} />, engine, frames);
+  return { ...result, state: run.home };
 }

@@ -1,17 +1,15 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
 import { usePages } from '../../navigation/pages';
 import { TITLE_CATEGORIES, TITLE_CONTINUE, TITLE_STATIONS } from '../../content/texts';
 import { announceReady } from '../../debug/liveResources';
-import { useSpeechEngine } from '../../speech/SpeechEngineContext';
-import { useScreenState } from '../../state/useScreenState';
+import { useScreenSnapshot } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { HalvexFMScreenState, initialHomeSnapshot } from './HalvexFMScreenState';
+import { initialHomeSnapshot, type HalvexFMScreenState } from './HalvexFMScreenState';
 import { Header } from './Header';
 import { HeroPlayerCard } from './HeroPlayerCard';
 import { HomeGlows } from './HomeGlows';
@@ -19,7 +17,6 @@ import { CategoriesGrid } from './sections/CategoriesGrid';
 import { ContinueListeningList } from './sections/ContinueListeningList';
 import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
-import { useStartedHome } from './StartedHomeContext';
 import { loadVoiceSheet } from './voiceSheetCode';
 
 const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ default: module.VoiceSelectorSheet })));
@@ -32,11 +29,12 @@ const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ defau
 const prefetchVoiceSheet = () => void loadVoiceSheet();
 
 /*
- * The parts that never change are built once. Each is a boundary that React
- * takes over from the page drawn at build time in its own time; an element
- * built anew at every redraw would make the first change of state (the
- * set-up's, a moment after the start) take them all over at once, in one long
- * task that holds back the listener's first tap.
+ * The parts that never change are built once. Each is a Suspense boundary, so
+ * React hydrates it on its own (selective hydration); an element built anew at
+ * every redraw would give every dehydrated boundary new props at the first
+ * change of state (the set-up's, a moment after the start), and React would
+ * then hydrate them all at once, in one long task that holds back the
+ * listener's first tap.
  */
 const glows = (
   <Suspense fallback={null}>
@@ -59,13 +57,17 @@ const categories = (
   </Section>
 );
 
-/** The root page: it creates the state object, draws its snapshot and hands taps to it. */
-export function HalvexFMScreen() {
-  const engine = useSpeechEngine();
-  const ticker = useFrameTicker();
-  const started = useStartedHome();
-  const { state, snapshot } = useScreenState(() => started.offer() ?? new HalvexFMScreenState({ engine, ticker }), initialHomeSnapshot);
-  useLayoutEffect(() => started.adopt(state), [started, state]);
+type Props = {
+  /** The home screen's state, which the app owns for its whole run: the view only subscribes. */
+  state: HalvexFMScreenState;
+  /** Called once the screen is on the page (hydrated, on the web). */
+  onDrawn?: () => void;
+};
+
+/** The root page: it draws the state's snapshot and hands taps to it. */
+export function HalvexFMScreen({ state, onDrawn }: Props) {
+  const snapshot = useScreenSnapshot(state, initialHomeSnapshot);
+  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
   const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   const { openStory } = usePages();
   useEffect(() => {
@@ -79,7 +81,8 @@ export function HalvexFMScreen() {
     sheetWasOpen.current = snapshot.voiceSheet !== null;
   }, [snapshot.voiceSheet]);
 
-  const { isSpeaking, nowPlayingText, selectedNavIndex } = snapshot;
+  const { isPlaying: isSpeaking, clock } = snapshot.playback;
+  const { nowPlayingText, selectedNavIndex } = snapshot;
   const continueListening = useMemo(
     () => (
       <Section title={TITLE_CONTINUE}>
@@ -110,8 +113,8 @@ export function HalvexFMScreen() {
               <View style={styles.top}>
                 {header}
                 <HeroPlayerCard
-                  isSpeaking={snapshot.isSpeaking}
-                  clock={snapshot.equalizerClock}
+                  isSpeaking={isSpeaking}
+                  clock={clock}
                   onPlay={state.playCurrent}
                   onVoice={state.showVoiceSelector}
                   onVoiceIntent={prefetchVoiceSheet}
@@ -141,9 +144,10 @@ export function HalvexFMScreen() {
 }
 
 /**
- * A section title with its content 15 below it. Each section is a boundary of
- * its own: React takes over the broadcaster card first, and the sections
- * after it (at once if one of them is touched first).
+ * A section title with its content 15 below it. Each section is a Suspense
+ * boundary of its own: React hydrates the broadcaster card first and the
+ * sections after it, and a section touched before its turn first (selective
+ * hydration, with the event replayed once it is hydrated).
  */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

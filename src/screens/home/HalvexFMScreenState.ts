@@ -1,7 +1,10 @@
 import type { AnimationClock } from '../../clock/AnimationClock';
+import type { FrameTicker } from '../../clock/FrameTicker';
 import { GREETING, VOICE_LIST_ERROR_PREFIX } from '../../content/texts';
-import { PlaybackScreenState, type ScreenDeps } from '../../playback/PlaybackScreenState';
-import type { SpeechHandle } from '../../speech/SpeechEngine';
+import { SpeechPlayback, type PlaybackSnapshot } from '../../playback/SpeechPlayback';
+import type { SpeechEngine, SpeechHandle } from '../../speech/SpeechEngine';
+import type { ErrorReporter } from '../../state/reportError';
+import { Store } from '../../state/Store';
 import {
   describeFailure,
   descriptorOf,
@@ -18,29 +21,34 @@ export const HOME_CLOCK_PERIOD_MS = 1200;
 export type VoiceSheet = { readonly opening: number };
 
 export type HomeSnapshot = {
-  readonly isSpeaking: boolean;
+  /** Whether the screen speaks (`isSpeaking`), and the clock its equalizer follows. */
+  readonly playback: PlaybackSnapshot;
   readonly selectedNavIndex: number;
   readonly nowPlayingText: string;
   readonly arabicVoices: readonly VoiceEntry[];
   readonly selectedVoice: VoiceDescriptor | null;
   readonly voiceSheet: VoiceSheet | null;
-  readonly equalizerClock: AnimationClock | null;
 };
 
 export const initialHomeSnapshot: HomeSnapshot = {
-  isSpeaking: false,
+  playback: { isPlaying: false, clock: null },
   selectedNavIndex: 0,
   nowPlayingText: GREETING,
   arabicVoices: [],
   selectedVoice: null,
   voiceSheet: null,
-  equalizerClock: null,
 };
 
+export type ScreenDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportError?: ErrorReporter };
 export type HomeStateDeps = ScreenDeps & { debugLog?: (message: string) => void };
 
-/** The home screen's state: speech set-up, speak-or-stop, voice choice and the nav highlight. */
-export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
+/**
+ * The home screen's state: speech set-up, speak-or-stop, voice choice and the
+ * nav highlight. It lives as long as the app: the app makes and starts it
+ * once, and every view of it only subscribes.
+ */
+export class HalvexFMScreenState extends Store<HomeSnapshot> {
+  private readonly playback: SpeechPlayback;
   private readonly debugLog: (message: string) => void;
   private openings = 0;
 
@@ -51,7 +59,9 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
   voiceSheet: VoiceSheet | null = null;
 
   constructor(deps: HomeStateDeps) {
-    super(deps, HOME_CLOCK_PERIOD_MS, initialHomeSnapshot);
+    super(initialHomeSnapshot, deps.reportError);
+    this.playback = new SpeechPlayback({ engine: deps.engine, ticker: deps.ticker, periodMs: HOME_CLOCK_PERIOD_MS, reportError: this.reportError });
+    this.holdPart(this.playback);
     this.debugLog = deps.debugLog ?? ((message) => console.debug(message));
   }
 
@@ -59,21 +69,39 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
     return this.playback.isPlaying;
   }
 
+  get tts(): SpeechHandle {
+    return this.playback.tts;
+  }
+
+  get equalizerController(): AnimationClock {
+    return this.playback.clock;
+  }
+
   protected takeSnapshot(): HomeSnapshot {
     return {
-      isSpeaking: this.isSpeaking,
+      playback: this.playback.getSnapshot(),
       selectedNavIndex: this.selectedNavIndex,
       nowPlayingText: this.nowPlayingText,
       arabicVoices: this.arabicVoices,
       selectedVoice: this.selectedVoice,
       voiceSheet: this.voiceSheet,
-      equalizerClock: this.playback.clockIfStarted,
     };
   }
 
-  /** The set-up goes on in the background. */
-  protected onStart(): void {
+  /**
+   * Creates the engine handle and the equalizer clock; the speech set-up goes
+   * on in the background, so the first frame waits for none of it.
+   */
+  start(): void {
+    this.playback.start();
     this.fire(this.initTts());
+  }
+
+  /** The clock is released and the engine told to stop; nothing reaches the state afterwards. */
+  end(): void {
+    if (this.isEnded) return;
+    this.playback.dispose();
+    this.markEnded();
   }
 
   private async initTts(): Promise<void> {
@@ -142,12 +170,15 @@ export class HalvexFMScreenState extends PlaybackScreenState<HomeSnapshot> {
   };
 
   /** Stops whatever the screen speaks, or speaks `text` and remembers it as the text now playing. */
-  speakOrStop = (text: string): void =>
-    this.fire(
-      this.playback.toggle(text, () => {
-        this.nowPlayingText = text;
-      }),
-    );
+  speakOrStop = (text: string): void => this.fire(this.isSpeaking ? this.playback.stop() : this.speak(text));
+
+  private async speak(text: string): Promise<void> {
+    this.setState(() => {
+      this.nowPlayingText = text;
+      this.playback.begin();
+    });
+    await this.playback.say(text);
+  }
 
   /** The broadcaster card's button: the text last started (at first the greeting). */
   playCurrent = (): void => this.speakOrStop(this.nowPlayingText);

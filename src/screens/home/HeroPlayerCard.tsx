@@ -88,7 +88,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
             onPress={onPlay}
           />
           <View style={styles.equalizer}>
-            {/* a boundary of its own: a first tap on play, while React is still taking the page over, need not wait for the 24 bars */}
+            {/* a Suspense boundary of its own: a first tap on play, while React is still hydrating the page, need not wait for the 24 bars */}
             <Suspense fallback={null}>
               <EqualizerStrip preset={homeEqualizer} clock={clock} speaking={isSpeaking} />
             </Suspense>

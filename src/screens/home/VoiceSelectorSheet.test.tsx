@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/support/renderScreen';
+import { renderHome } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
-import { HalvexFMScreen } from './HalvexFMScreen';
 import { voiceRowLabel } from './voices';
 
 const voices = [
@@ -11,7 +10,7 @@ const voices = [
 
 async function homeWithVoices(list: unknown = voices) {
   const engine = new FakeSpeechEngine({ auto: true, voices: list });
-  await renderScreen(<HalvexFMScreen />, engine);
+  await renderHome(engine);
   await act(flush);
   engine.auto = false;
   return engine;

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderScreen } from '../../../test/support/renderScreen';
+import { renderHome } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../../content/texts';
-import { HalvexFMScreen } from './HalvexFMScreen';
 
 const decorative = { includeHiddenElements: true };
 const [item1, item2] = CONTINUE_ITEM_TEXTS;
 
 async function home() {
   const engine = new FakeSpeechEngine({ auto: true, voices: [] });
-  const { frames, pages } = await renderScreen(<HalvexFMScreen />, engine);
+  const { frames, pages } = await renderHome(engine);
   await act(flush);
   const spokenTexts = () => engine.spoken.map((s) => s.text);
   const press = async (id: string) => {

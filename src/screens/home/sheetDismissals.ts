@@ -1,8 +1,8 @@
 /**
  * The browser's ways of dismissing an open sheet: the Escape key, and the
  * back button. The sheet gets a history entry of its own, so back closes the
- * sheet instead of leaving the page; the entry keeps the router's own id and
- * address, so the router sees no navigation either way.
+ * sheet instead of leaving the page; the entry keeps the page stack's mark and
+ * the address, so the page stack sees no change of page either way.
  */
 const MARK = 'halvexfmSheet';
 

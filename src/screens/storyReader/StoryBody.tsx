@@ -6,7 +6,7 @@ import { glassPanel } from '../../theme/surfaces';
 import { headingLevel } from '../../components/headingLevel';
 import { useListenerScrolls, useSentencePosition } from './sentencePosition';
 import { StoryCover } from './StoryCover';
-import type { Span } from './StoryReaderScreenState';
+import type { Span } from './sentences';
 
 type Props = {
   title: string;

@@ -12,7 +12,7 @@ import { usePages } from '../../navigation/pages';
 import { STORY_HEADING } from '../../content/texts';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { useKeepScreenOn } from '../../device/useKeepScreenOn';
-import { useScreenState } from '../../state/useScreenState';
+import { useOwnedScreenState } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
 import { neonGlow } from '../../theme/surfaces';
 import { AudioControlPanel } from './AudioControlPanel';
@@ -26,9 +26,9 @@ const doNothing = (..._args: unknown[]) => {};
 export function StoryReaderScreen() {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
-  const { state, snapshot } = useScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
+  const { state, snapshot } = useOwnedScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
   // a listener following the text must not see the screen go dark mid-story
-  useKeepScreenOn(snapshot.isPlaying);
+  useKeepScreenOn(snapshot.playback.isPlaying);
 
   return (
     <BlurScope>
@@ -48,9 +48,9 @@ export function StoryReaderScreen() {
             minutes={snapshot.readMinutes}
           />
           <AudioControlPanel
-            isPlaying={snapshot.isPlaying}
+            isPlaying={snapshot.playback.isPlaying}
             progress={snapshot.progress}
-            clock={snapshot.equalizerClock}
+            clock={snapshot.playback.clock}
             onToggle={state.togglePlayback}
             onReplay={state.resetPlayback}
             onIdle={doNothing}

@@ -2,7 +2,8 @@ import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine'
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
-import { percentText, readTimeMinutes, StoryReaderScreenState, storySentences, wordCount } from './StoryReaderScreenState';
+import { storySentences } from './sentences';
+import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
   const engine = new FakeSpeechEngine();

@@ -1,8 +1,11 @@
 import type { AnimationClock } from '../../clock/AnimationClock';
+import type { FrameTicker } from '../../clock/FrameTicker';
 import { storyContent, storyTitle } from '../../content/story';
-import { PlaybackScreenState, type ScreenDeps } from '../../playback/PlaybackScreenState';
-import type { ProgressKind, SpeechHandle } from '../../speech/SpeechEngine';
-import { splitSentences } from '../../speech/splitIntoPieces';
+import { SpeechPlayback, type PlaybackSnapshot } from '../../playback/SpeechPlayback';
+import type { ProgressKind, SpeechEngine, SpeechHandle } from '../../speech/SpeechEngine';
+import type { ErrorReporter } from '../../state/reportError';
+import { Store } from '../../state/Store';
+import { sentenceAt, storySentences, type Span } from './sentences';
 
 export const READER_CLOCK_PERIOD_MS = 1000;
 const WORDS_PER_MINUTE = 130;
@@ -21,13 +24,9 @@ export function percentText(progress: number): string {
   return `${Math.trunc(progress * 100)}%`;
 }
 
-/** A stretch of the story: [start, end) in UTF-16 code units. */
-export type Span = { readonly start: number; readonly end: number };
-
-export const storySentences: readonly Span[] = splitSentences(storyContent).map((s) => ({ start: s.offset, end: s.offset + s.text.length }));
-
 export type ReaderSnapshot = {
-  readonly isPlaying: boolean;
+  /** Whether the story is being read (`isPlaying`), and the clock its equalizer follows. */
+  readonly playback: PlaybackSnapshot;
   readonly progress: number;
   readonly storyTitle: string;
   readonly storyContent: string;
@@ -38,12 +37,11 @@ export type ReaderSnapshot = {
   readonly currentWord: Span | null;
   readonly wordCount: number;
   readonly readMinutes: number;
-  readonly equalizerClock: AnimationClock | null;
 };
 
-/** What the reader shows before its state has started (and in the page built ahead of time). */
+/** What the reader shows before its state has started (and in the page drawn at build time). */
 export const initialReaderSnapshot: ReaderSnapshot = {
-  isPlaying: false,
+  playback: { isPlaying: false, clock: null },
   progress: 0,
   storyTitle,
   storyContent,
@@ -52,8 +50,9 @@ export const initialReaderSnapshot: ReaderSnapshot = {
   currentWord: null,
   wordCount: wordCount(storyContent),
   readMinutes: readTimeMinutes(wordCount(storyContent)),
-  equalizerClock: null,
 };
+
+export type ReaderDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportError?: ErrorReporter };
 
 /**
  * The story reader's state: its own engine handle and clock, playback,
@@ -62,7 +61,8 @@ export const initialReaderSnapshot: ReaderSnapshot = {
  * still counted in the whole story; replay, and a play after the end, read it
  * from its first word.
  */
-export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> {
+export class StoryReaderScreenState extends Store<ReaderSnapshot> {
+  private readonly playback: SpeechPlayback;
   progress = 0.0;
   readonly storyTitle = storyTitle;
   readonly storyContent = storyContent;
@@ -75,17 +75,27 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   /** The next reading starts over from the first word: nothing was read yet, or it ended, or replay. */
   private startOver = true;
 
-  constructor(deps: ScreenDeps) {
-    super(deps, READER_CLOCK_PERIOD_MS, initialReaderSnapshot);
+  constructor(deps: ReaderDeps) {
+    super(initialReaderSnapshot, deps.reportError);
+    this.playback = new SpeechPlayback({ engine: deps.engine, ticker: deps.ticker, periodMs: READER_CLOCK_PERIOD_MS, reportError: this.reportError });
+    this.holdPart(this.playback);
   }
 
   get isPlaying(): boolean {
     return this.playback.isPlaying;
   }
 
+  get tts(): SpeechHandle {
+    return this.playback.tts;
+  }
+
+  get equalizerController(): AnimationClock {
+    return this.playback.clock;
+  }
+
   protected takeSnapshot(): ReaderSnapshot {
     return {
-      isPlaying: this.isPlaying,
+      playback: this.playback.getSnapshot(),
       progress: this.progress,
       storyTitle: this.storyTitle,
       storyContent: this.storyContent,
@@ -94,12 +104,19 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
       currentWord: this.currentWord,
       wordCount: wordCount(this.storyContent),
       readMinutes: this.calculateReadTime(),
-      equalizerClock: this.playback.clockIfStarted,
     };
   }
 
-  protected onStart(tts: SpeechHandle): void {
-    this.initTts(tts);
+  /** Creates the engine handle and sets it up, then the equalizer clock (not running). */
+  start(): void {
+    this.initTts(this.playback.start());
+  }
+
+  /** The engine is told to stop (nobody waits) and the clock released; nothing reaches the state afterwards. */
+  end(): void {
+    if (this.isEnded) return;
+    this.playback.dispose();
+    this.markEnded();
   }
 
   private initTts(tts: SpeechHandle): void {
@@ -109,7 +126,8 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
     tts.setLanguage('ar').catch(this.reportError);
     tts.setProgressHandler(this.onProgress);
     tts.setCompletionHandler(() =>
-      this.playback.rest(() => {
+      this.setState(() => {
+        this.playback.rest();
         this.progress = 1.0;
         this.startOver = true;
         this.clearMarks();
@@ -141,27 +159,31 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   };
 
   /** Stops the reading, or reads on from where it stopped (the whole story the first time and after its end). */
-  togglePlayback = (): void => {
+  togglePlayback = (): void => this.fire(this.isPlaying ? this.playback.stop() : this.read());
+
+  private async read(): Promise<void> {
     const fresh = this.startOver || this.currentSentence === null;
     const from = fresh ? 0 : storySentences[this.currentSentence!]!.start;
-    this.fire(
-      this.playback.toggle(this.storyContent.slice(from), () => {
-        if (fresh) this.beginReading();
-        this.readingFrom = from;
-      }),
-    );
-  };
+    this.setState(() => {
+      if (fresh) this.beginReading();
+      this.readingFrom = from;
+      this.playback.begin();
+    });
+    await this.playback.say(this.storyContent.slice(from));
+  }
 
   /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
   resetPlayback = (): void => this.fire(this.replay());
 
   private async replay(): Promise<void> {
-    await this.playback.stop(() => {
+    await this.playback.silence();
+    if (this.isEnded) return;
+    this.setState(() => {
+      this.playback.rest();
       this.progress = 0.0;
       this.startOver = true;
       this.clearMarks();
     });
-    if (this.isEnded) return;
     this.togglePlayback();
   }
 
@@ -179,11 +201,4 @@ export class StoryReaderScreenState extends PlaybackScreenState<ReaderSnapshot> 
   calculateReadTime(): number {
     return readTimeMinutes(wordCount(this.storyContent));
   }
-}
-
-/** The index of the sentence that holds `offset` (or the last one before it), or null before the first. */
-function sentenceAt(offset: number): number | null {
-  let found: number | null = null;
-  for (let i = 0; i < storySentences.length && storySentences[i]!.start <= offset; i += 1) found = i;
-  return found;
 }

@@ -1,9 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HalvexFMScreen } from '../screens/home/HalvexFMScreen';
-import { StoryReaderScreen } from '../screens/storyReader/StoryReaderScreen';
 import { colors } from '../theme/colors';
-import { PAGE_PATHS, PagesContext, stackFor, type PageName, type Pages } from '../navigation/pages';
+import { PAGE_PATHS, PagesContext, stackFor, type PageName, type PageStackProps, type Pages } from './pages';
 
 const PAGE_KEY = 'halvexfmPage';
 
@@ -13,7 +11,7 @@ const PAGE_KEY = 'halvexfmPage';
  * The home screen stays mounted beneath the reader (its speech and fields go
  * on) but is hidden from sight, pointer, keyboard and screen reader.
  */
-export function PageStack({ initialPath }: { initialPath?: string }) {
+export function PageStack({ initialPath, home, story }: PageStackProps) {
   const [stack, setStack] = useState<PageName[]>(() =>
     stackFor(initialPath ?? (typeof location === 'undefined' ? PAGE_PATHS.home : location.pathname)),
   );
@@ -68,19 +66,13 @@ export function PageStack({ initialPath }: { initialPath?: string }) {
   const reading = stack.at(-1) === 'story';
   return (
     <PagesContext.Provider value={pages}>
-      <Page covered={reading}>
-        <HalvexFMScreen />
-      </Page>
-      {reading ? (
-        <Page covered={false}>
-          <StoryReaderScreen />
-        </Page>
-      ) : null}
+      <Page covered={reading}>{home}</Page>
+      {reading ? <Page covered={false}>{story}</Page> : null}
     </PagesContext.Provider>
   );
 }
 
-/** One page of the stack; each is a boundary of its own, so React takes a page over by itself. */
+/** One page of the stack; each is a Suspense boundary of its own, so React hydrates each page by itself. */
 function Page({ covered, children }: { covered: boolean; children: ReactNode }) {
   const node = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {

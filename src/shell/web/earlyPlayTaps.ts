@@ -1,19 +1,21 @@
-import { HERO_PLAY_ELEMENT_ID } from './heroPlayElement';
+import { HERO_PLAY_ELEMENT_ID } from '../../screens/home/heroPlayElement';
 
 /**
- * What a tap or a key on the button sends. React, once it is on the page but
- * before it has taken the button over, would take the page over at once, in
- * the tap's own task, for any of them: they are answered here and go no further.
+ * What a tap or a key on the button sends. React, once its root is on the
+ * page but before it has hydrated the button, would hydrate the boundary the
+ * event lands in at once, in the tap's own task, for any of them (selective
+ * hydration, then event replay): they are answered here and go no further.
  */
 const ANSWERED_HERE = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'keydown', 'keyup'];
 
 /**
  * The page drawn at build time shows the broadcaster card's play button well
- * before React has taken the page over (on a slow phone, most of a second).
- * Until then the button's taps, and Enter or Space on it, go straight to the
- * home screen's state, which the view later takes over as it stands. The
- * events are caught on their way down, before React's own listeners. Returns
- * the step that hands the button to React, once React draws it.
+ * before React has hydrated it (on a slow phone, most of a second). Until
+ * then the button's taps, and Enter or Space on it, go straight to the home
+ * screen's state, which the view draws as it stands once hydrated. The
+ * listeners are in the capture phase on the document, so they run before
+ * React's own, which sit on the root. Returns the step that hands the button
+ * to React, once the home screen is hydrated.
  */
 export function answerPlayTapsEarly(home: { playCurrent(): void }, page: Document = document): () => void {
   const button = page.getElementById(HERO_PLAY_ELEMENT_ID);

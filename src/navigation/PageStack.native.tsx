@@ -1,10 +1,8 @@
 import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { HalvexFMScreen } from '../screens/home/HalvexFMScreen';
-import { StoryReaderScreen } from '../screens/storyReader/StoryReaderScreen';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
 import { colors, materialRoles } from '../theme/colors';
-import { PagesContext, type Pages } from '../navigation/pages';
+import { PagesContext, type PageStackProps, type Pages } from './pages';
 
 type Routes = { home: undefined; story: undefined };
 
@@ -32,12 +30,12 @@ const linking: LinkingOptions<Routes> = {
 };
 
 /** The phone's page stack: the platform's own stack, its transition and its back action. */
-export function PageStack(_props: { initialPath?: string }) {
+export function PageStack({ home, story }: PageStackProps) {
   return (
     <NavigationContainer theme={halvexTheme} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.night } }}>
-        <Stack.Screen name="home" component={HomePage} />
-        <Stack.Screen name="story" component={StoryPage} />
+        <Stack.Screen name="home">{({ navigation }) => <Page navigation={navigation}>{home}</Page>}</Stack.Screen>
+        <Stack.Screen name="story">{({ navigation }) => <Page navigation={navigation}>{story}</Page>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -57,18 +55,7 @@ function usePagesOf(navigation: NativeStackNavigationProp<Routes, keyof Routes>)
   );
 }
 
-function HomePage({ navigation }: NativeStackScreenProps<Routes, 'home'>) {
-  return (
-    <PagesContext.Provider value={usePagesOf(navigation)}>
-      <HalvexFMScreen />
-    </PagesContext.Provider>
-  );
-}
-
-function StoryPage({ navigation }: NativeStackScreenProps<Routes, 'story'>) {
-  return (
-    <PagesContext.Provider value={usePagesOf(navigation)}>
-      <StoryReaderScreen />
-    </PagesContext.Provider>
-  );
+/** One page of the stack, with the stack's open and back as its own navigation sees them. */
+function Page({ navigation, children }: { navigation: NativeStackNavigationProp<Routes, keyof Routes>; children: ReactNode }) {
+  return <PagesContext.Provider value={usePagesOf(navigation)}>{children}</PagesContext.Provider>;
 }
