@@ -86,7 +86,7 @@
       return id;
     },
     onCommitFiberRoot(_id, root) {
-      // the first commit is when React has attached to the page (rendered it, or taken it over)
+      // the first commit is when React has attached to the page (rendered it, or hydrated it)
       if (probes.firstCommitAt === null) probes.firstCommitAt = performance.now();
       probes.commits += 1;
       const current = root.current;

@@ -1,6 +1,6 @@
 // Builds the static web version of the app into dist/: the app's scripts, and
 // each page (home, story) drawn ahead of time, so it is painted before the
-// scripts have arrived and React then takes it over. `probes` adds the page
+// scripts have arrived and React then hydrates it. `probes` adds the page
 // globals the browser tests and the benchmark read; `npm start` builds without.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
