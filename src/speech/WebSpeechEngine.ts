@@ -1,7 +1,9 @@
 import { HandlerSlots } from './HandlerSlots';
-import type { SpeechAbort, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+import type { ListedVoice, SpeechAbort, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
 import { sameVoices, toEngineRate } from './SpeechEngine';
 import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './splitIntoPieces';
+import { listedVoice, readVoiceListing, type RawVoice } from './voiceListing';
+import { findVoice } from './voiceMatch';
 
 /**
  * Text-to-speech over the Web Speech API.
@@ -40,7 +42,10 @@ export type WebSpeechOptions = {
   estimateEveryMs?: number;
 };
 
-type Settings = { rate: number; pitch: number; lang: string; voice: SpeechSynthesisVoice | null };
+/** A voice of the browser's list: what the screens hear of it, and the browser's own object to speak with. */
+type BrowserVoice = ListedVoice & { readonly voice: SpeechSynthesisVoice };
+
+type Settings = { rate: number; pitch: number; lang: string; voice: BrowserVoice | null };
 
 type Utterance = {
   handle: WebSpeechHandle;
@@ -65,7 +70,14 @@ type Current = {
 /** Errors a cancel produces: when not our own, something else took the speech away. */
 const CANCEL_ERRORS = new Set(['interrupted', 'canceled']);
 
-const toRecord = (voice: SpeechSynthesisVoice): VoiceRecord => ({ name: voice.name, locale: voice.lang });
+function browserVoice(entry: RawVoice): BrowserVoice {
+  return { ...listedVoice(entry, 'name', 'lang'), voice: entry as unknown as SpeechSynthesisVoice };
+}
+
+/** What the screens hear of the browser's voices. */
+function listingOf(voices: readonly BrowserVoice[]): ListedVoice[] {
+  return voices.map(({ voice, ...listed }) => listed);
+}
 
 export class WebSpeechEngine implements SpeechEngine {
   private readonly synth: SpeechSynthesis | null;
@@ -76,7 +88,7 @@ export class WebSpeechEngine implements SpeechEngine {
   private current: Current | null = null;
   private cancelling: Promise<void> | null = null;
   /** The voice list as last reported to anyone. */
-  private knownVoices: VoiceRecord[] | null = null;
+  private knownVoices: ListedVoice[] | null = null;
   /** How fast each voice speaks at each rate: characters and time of the pieces it has said to their end. */
   private readonly spokenSpeed = new Map<string, { chars: number; ms: number }>();
 
@@ -108,7 +120,7 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   /** @internal For the engine's own lookups, where a browser that cannot list voices simply has none. */
-  browserVoices(): SpeechSynthesisVoice[] {
+  browserVoices(): BrowserVoice[] {
     try {
       return this.readVoices();
     } catch {
@@ -116,13 +128,13 @@ export class WebSpeechEngine implements SpeechEngine {
     }
   }
 
-  /** A listing the browser refuses (it throws) is the caller's to report. */
-  private readVoices(): SpeechSynthesisVoice[] {
-    return this.synth ? [...this.synth.getVoices()] : [];
+  /** The browser's answer is read here, where it enters the app; one it refuses (it throws) or that holds no voices is the caller's to report. */
+  private readVoices(): BrowserVoice[] {
+    return this.synth ? (readVoiceListing(this.synth.getVoices(), browserVoice) ?? []) : [];
   }
 
   /** @internal Waits for the browser's voice list, which arrives late or never announces itself. */
-  async listVoices(): Promise<VoiceRecord[] | null> {
+  async listVoices(): Promise<ListedVoice[] | null> {
     if (!this.synth) return null;
     const synth = this.synth;
     // Nothing waits on the list: the page first finishes what it is doing (a screen being
@@ -130,7 +142,7 @@ export class WebSpeechEngine implements SpeechEngine {
     await whenIdle();
     let voices = this.readVoices();
     if (voices.length === 0) {
-      voices = await new Promise<SpeechSynthesisVoice[]>((resolve, reject) => {
+      voices = await new Promise<BrowserVoice[]>((resolve, reject) => {
         const stop = () => {
           clearInterval(poll);
           clearTimeout(timeout);
@@ -153,19 +165,26 @@ export class WebSpeechEngine implements SpeechEngine {
         synth.addEventListener?.('voiceschanged', onChange);
       });
     }
-    const records = voices.map(toRecord);
+    const records = listingOf(voices);
     if (records.length > 0) this.knownVoices = records;
     return records;
   }
 
-  /** @internal A list that differs from the last one reported goes to every handle. */
+  /** @internal A list that differs from the last one reported goes to every handle; so does one that cannot be read. */
   readonly checkVoices = (): void => {
-    const voices = this.browserVoices();
-    const records = voices.map(toRecord);
-    if (records.length === 0 && this.knownVoices === null) return;
-    if (sameVoices(this.knownVoices, records)) return;
-    this.knownVoices = records;
-    for (const handle of this.handles) handle.voicesChanged(voices, records);
+    let voices: BrowserVoice[] | Error;
+    try {
+      voices = this.readVoices();
+    } catch (error) {
+      voices = error instanceof Error ? error : new Error(String(error));
+    }
+    if (!(voices instanceof Error)) {
+      const records = listingOf(voices);
+      if (records.length === 0 && this.knownVoices === null) return;
+      if (sameVoices(this.knownVoices, records)) return;
+      this.knownVoices = records;
+    }
+    for (const handle of this.handles) handle.voicesChanged(voices);
   };
 
   /** @internal */
@@ -286,7 +305,7 @@ export class WebSpeechEngine implements SpeechEngine {
     utterance.nextPiece += 1;
     const native = new this.Utterance(piece.text);
     native.lang = utterance.settings.lang;
-    if (utterance.settings.voice) native.voice = utterance.settings.voice;
+    if (utterance.settings.voice) native.voice = utterance.settings.voice.voice;
     native.rate = utterance.settings.rate;
     native.pitch = utterance.settings.pitch;
     const current: Current = { utterance, piece, native, startedAt: null, watchdog: null, estimator: null, done: false };
@@ -307,7 +326,7 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   private speedKey(settings: Settings): string {
-    return `${settings.voice?.voiceURI ?? settings.voice?.name ?? ''}|${settings.lang}|${settings.rate}`;
+    return `${settings.voice?.voice.voiceURI ?? settings.voice?.voice.name ?? ''}|${settings.lang}|${settings.rate}`;
   }
 
   /** Characters a second for this voice and rate: as learned, or as assumed while nothing is. */
@@ -471,7 +490,7 @@ class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
     this.settings = { ...this.settings, lang: language };
   }
 
-  getVoices(): Promise<unknown> {
+  getVoices(): Promise<readonly ListedVoice[] | null> {
     return this.engine.listVoices();
   }
 
@@ -483,11 +502,18 @@ class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
     this.settings = { ...this.settings, voice: findVoice(this.engine.browserVoices(), voice) };
   }
 
-  /** @internal The device's voices changed: a voice in use that is gone is dropped (the default for the language speaks). */
-  voicesChanged(voices: SpeechSynthesisVoice[], records: VoiceRecord[]): void {
+  /**
+   * @internal The device's voices changed. The voice in use is found again in the new list by the
+   * same rule as a chosen one; when it is gone, it is dropped and the default for the language speaks.
+   */
+  voicesChanged(voices: BrowserVoice[] | Error): void {
+    if (voices instanceof Error) {
+      this.deliverVoices(voices);
+      return;
+    }
     const inUse = this.settings.voice;
-    if (inUse) this.settings = { ...this.settings, voice: findVoice(voices, toRecord(inUse)) };
-    this.deliverVoices(records);
+    if (inUse) this.settings = { ...this.settings, voice: findVoice(voices, inUse) };
+    this.deliverVoices(listingOf(voices));
   }
 
   async speak(text: string): Promise<void> {
@@ -504,12 +530,6 @@ class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
   protected override onDisposed(): void {
     this.engine.release(this);
   }
-}
-
-/** The voice of that name, and of that locale among namesakes. */
-function findVoice(voices: SpeechSynthesisVoice[], wanted: VoiceRecord): SpeechSynthesisVoice | null {
-  const sameName = voices.filter((candidate) => candidate.name === wanted.name);
-  return sameName.find((candidate) => candidate.lang === wanted.locale) ?? sameName[0] ?? null;
 }
 
 /** Resolves when the browser has nothing more urgent to do (or after a second at the latest). */
