@@ -1,10 +1,10 @@
-import { storyContent } from '../content/story';
-import { GREETING } from '../content/texts';
+import { storyContent } from '../../content/story';
+import { GREETING } from '../../content/texts';
 import { WebSpeechEngine } from './WebSpeechEngine';
-import { splitIntoPieces } from './splitIntoPieces';
+import { splitIntoPieces } from '../splitIntoPieces';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { installWebSpeechStandIn } = require('../../test/support/webSpeechStandIn.js');
+const { installWebSpeechStandIn } = require('../../../test/support/webSpeechStandIn.js');
 
 type StandInOptions = Record<string, unknown>;
 
