@@ -1,5 +1,5 @@
 import { countLive } from '../debug/liveResources';
-import type { AbortHandler, CompletionHandler, ProgressHandler, ProgressKind, SpeechAbort, VoicesHandler } from './SpeechEngine';
+import type { AbortHandler, CompletionHandler, ListedVoice, ProgressHandler, ProgressKind, SpeechAbort, VoicesHandler } from './SpeechEngine';
 
 /**
  * The part every real engine handle shares: its handlers, the promises the
@@ -80,7 +80,7 @@ export abstract class HandlerSlots {
     if (!this.disposed) this.abortHandler?.(abort);
   }
 
-  deliverVoices(voices: unknown): void {
+  deliverVoices(voices: readonly ListedVoice[] | Error): void {
     if (!this.disposed) this.voicesHandler?.(voices);
   }
 }

@@ -37,6 +37,19 @@ describe('native speech over expo-speech', () => {
     );
   });
 
+  it.each([
+    ['values that are not text are left out', [{ identifier: 'x', name: 7, language: 'ar' }], [{ locale: 'ar', identifier: 'x' }]],
+    ['no answer is no listing', null, null],
+  ])('reads the answer where it comes in: %s', async (_label, answer, listed) => {
+    listVoices.mockResolvedValue(answer);
+    await expect(handleWithEvents().handle.getVoices()).resolves.toEqual(listed);
+  });
+
+  it('an answer that is no list fails the listing, with what came instead', async () => {
+    listVoices.mockResolvedValue({ voices: [] });
+    await expect(handleWithEvents().handle.getVoices()).rejects.toThrow('voice listing is not a list: object');
+  });
+
   it('passes language, rate and pitch on every speak, with 0.5 as the normal speed', async () => {
     const { handle } = handleWithEvents();
     await handle.setSpeechRate(0.5);

@@ -3,10 +3,19 @@ import { AppState } from 'react-native';
 import type { AudioSession } from '../device/audioSession';
 import { reportUnhandledError } from '../state/reportError';
 import { HandlerSlots } from './HandlerSlots';
-import type { SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
+import type { ListedVoice, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
 import { sameVoices, toEngineRate } from './SpeechEngine';
+import { listedVoice, readVoiceListing, textValue, type RawVoice } from './voiceListing';
+import { findVoice } from './voiceMatch';
 
-type NativeVoiceRecord = VoiceRecord & { identifier: string };
+/** A voice as expo-speech lists it: the device speaks it by its identifier. */
+type NativeVoiceRecord = ListedVoice & { readonly identifier?: string };
+
+function nativeVoice(entry: RawVoice): NativeVoiceRecord {
+  const voice = listedVoice(entry, 'name', 'language');
+  const identifier = textValue(entry, 'identifier');
+  return identifier === undefined ? voice : { ...voice, identifier };
+}
 
 export type NativeSpeechOptions = {
   /** The phone's audio session, live while the device speaks; none in tests. */
@@ -58,32 +67,25 @@ export class NativeSpeechEngine implements SpeechEngine {
     return handle;
   }
 
-  /** @internal */
-  async listVoices(): Promise<NativeVoiceRecord[]> {
-    const voices = await Speech.getAvailableVoicesAsync();
-    this.voices = voices.map((voice) => ({ name: voice.name, locale: voice.language, identifier: voice.identifier }));
-    return this.voices;
+  /** @internal expo-speech's answer is the device's: it is read here, and an answer that is no listing rejects. */
+  async listVoices(): Promise<NativeVoiceRecord[] | null> {
+    const voices = readVoiceListing(await Speech.getAvailableVoicesAsync(), nativeVoice);
+    if (voices !== null) this.voices = voices;
+    return voices;
   }
 
   /** @internal Lists again (the engine may list nothing until it is ready); a changed list goes to every handle. */
   async refreshVoices(): Promise<void> {
     const before = this.voices;
     const after = await this.listVoices();
-    if (sameVoices(before, after)) return;
+    if (after === null || sameVoices(before, after)) return;
     for (const handle of this.handles) handle.voicesChanged(after);
   }
 
-  /** @internal The device's identifier for a voice chosen by name (and locale, among namesakes). */
-  async identifierOf(voice: VoiceRecord): Promise<string | null> {
-    const voices = this.voices ?? (await this.listVoices());
-    const sameName = voices.filter((candidate) => candidate.name === voice.name);
-    const match = sameName.find((candidate) => candidate.locale === voice.locale) ?? sameName[0];
-    return match?.identifier ?? null;
-  }
-
-  /** @internal Whether the device still lists a voice. */
-  lists(identifier: string): boolean {
-    return this.voices?.some((voice) => voice.identifier === identifier) ?? true;
+  /** @internal The device's voice for a descriptor. */
+  async voiceFor(wanted: VoiceRecord): Promise<NativeVoiceRecord | null> {
+    const voices = this.voices ?? (await this.listVoices()) ?? [];
+    return findVoice(voices, wanted);
   }
 
   /** @internal Before `handle` speaks: any other handle's speech leaves the device, and its handle hears why. */
@@ -176,7 +178,8 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
   private rate = 1;
   private pitch = 1;
   private language = 'ar';
-  private voiceIdentifier: string | null = null;
+  /** The device's voice this handle speaks with; none: the device's default for the language. */
+  private voice: NativeVoiceRecord | null = null;
   /** Bumped by every stop and takeover, so callbacks of utterances from before it are ignored. */
   private generation = 0;
 
@@ -196,7 +199,7 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
     this.language = language;
   }
 
-  getVoices(): Promise<unknown> {
+  getVoices(): Promise<readonly ListedVoice[] | null> {
     return this.engine.listVoices();
   }
 
@@ -205,13 +208,17 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
   }
 
   async setVoice(voice: VoiceRecord): Promise<void> {
-    this.voiceIdentifier = await this.engine.identifierOf(voice);
+    this.voice = await this.engine.voiceFor(voice);
   }
 
-  /** @internal A voice in use that the device no longer lists is dropped: the default for the language speaks. */
-  voicesChanged(voices: VoiceRecord[]): void {
-    if (this.voiceIdentifier && !this.engine.lists(this.voiceIdentifier)) this.voiceIdentifier = null;
-    this.deliverVoices(voices.map(({ name, locale }) => ({ name, locale })));
+  /**
+   * @internal The voice in use is found again in the new list by the same rule as a chosen one;
+   * when the device no longer lists it, it is dropped and the default for the language speaks.
+   */
+  voicesChanged(voices: NativeVoiceRecord[]): void {
+    if (this.voice) this.voice = findVoice(voices, this.voice);
+    // the screens hear the voices, not how the device addresses them
+    this.deliverVoices(voices.map(({ identifier, ...voice }) => voice));
   }
 
   /** @internal Another handle took the device. */
@@ -249,7 +256,7 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
       language: this.language,
       rate: this.rate,
       pitch: this.pitch,
-      ...(this.voiceIdentifier ? { voice: this.voiceIdentifier } : {}),
+      ...(this.voice?.identifier ? { voice: this.voice.identifier } : {}),
       onDone: () => {
         close();
         if (live()) this.deliverCompletion();

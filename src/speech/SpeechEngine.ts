@@ -22,6 +22,13 @@
 export type VoiceRecord = { name: string; locale: string };
 
 /**
+ * A voice as a device lists it: its name and locale where the device gave
+ * them as text. Devices do list voices without one or the other, so either
+ * may be missing; each adapter reads its engine's answer into these.
+ */
+export type ListedVoice = { readonly name?: string; readonly locale?: string };
+
+/**
  * `word` is a real word boundary from the engine; `estimate` is the adapter's
  * own guess for engines that send none.
  */
@@ -38,7 +45,8 @@ export type SpeechAbort =
   | { kind: 'interrupted' };
 
 export type AbortHandler = (abort: SpeechAbort) => void;
-export type VoicesHandler = (voices: unknown) => void;
+/** A listing announced later: the voices, or why the device's answer could not be read (the voices then stand as they were). */
+export type VoicesHandler = (voices: readonly ListedVoice[] | Error) => void;
 
 export interface SpeechHandle {
   /** 0.5 is the engine's normal speed. */
@@ -47,10 +55,10 @@ export interface SpeechHandle {
   setPitch(pitch: number): Promise<void>;
   setLanguage(language: string): Promise<void>;
   /**
-   * The installed voices as key-value records, or null when the engine has no
-   * listing. Callers must not trust the shape: real engines return odd things.
+   * The installed voices, or null when the engine has no listing. An answer
+   * of the device that cannot be read as a listing rejects.
    */
-  getVoices(): Promise<unknown>;
+  getVoices(): Promise<readonly ListedVoice[] | null>;
   /** Asks the engine to look at its voices again; a changed list reaches the voices handler. */
   refreshVoices(): Promise<void>;
   setVoice(voice: VoiceRecord): Promise<void>;
@@ -79,6 +87,6 @@ export function toEngineRate(rate: number): number {
 }
 
 /** Whether two listings name the same voices in the same order. */
-export function sameVoices(a: readonly VoiceRecord[] | null, b: readonly VoiceRecord[]): boolean {
+export function sameVoices(a: readonly ListedVoice[] | null, b: readonly ListedVoice[]): boolean {
   return a !== null && a.length === b.length && a.every((voice, i) => voice.name === b[i]!.name && voice.locale === b[i]!.locale);
 }

@@ -1,5 +1,5 @@
 import type { SpeechEngine } from './SpeechEngine';
-import { WebSpeechEngine } from './WebSpeechEngine';
+import { WebSpeechEngine } from './web/WebSpeechEngine';
 
 /** The browser's engine; one per page, shared by the screens' handles. */
 export function createPlatformEngine(): SpeechEngine {

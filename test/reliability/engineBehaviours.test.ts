@@ -2,7 +2,7 @@ import { storyContent } from '../../src/content/story';
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../../src/content/texts';
 import { HalvexFMScreenState } from '../../src/screens/home/HalvexFMScreenState';
 import { StoryReaderScreenState } from '../../src/screens/storyReader/StoryReaderScreenState';
-import { WebSpeechEngine } from '../../src/speech/WebSpeechEngine';
+import { WebSpeechEngine } from '../../src/speech/web/WebSpeechEngine';
 import { splitIntoPieces } from '../../src/speech/splitIntoPieces';
 import { ManualFrames } from '../support/manualFrames';
 

@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 import { NativeSpeechEngine } from '../../src/speech/NativeSpeechEngine';
 import type { SpeechEngine, SpeechHandle, VoiceRecord } from '../../src/speech/SpeechEngine';
-import { WebSpeechEngine } from '../../src/speech/WebSpeechEngine';
+import { WebSpeechEngine } from '../../src/speech/web/WebSpeechEngine';
 import { FakeSpeechEngine, flush } from '../support/FakeSpeechEngine';
 
 /**

@@ -2,12 +2,15 @@ import { HandlerSlots } from '../../src/speech/HandlerSlots';
 import type {
   AbortHandler,
   CompletionHandler,
+  ListedVoice,
   ProgressHandler,
   SpeechEngine,
   SpeechHandle,
   VoiceRecord,
   VoicesHandler,
 } from '../../src/speech/SpeechEngine';
+import { listedVoice, readVoiceListing } from '../../src/speech/voiceListing';
+import { sameVoice } from '../../src/speech/voiceMatch';
 
 export type FakeOp = 'setSpeechRate' | 'setPitch' | 'setLanguage' | 'getVoices' | 'refreshVoices' | 'setVoice' | 'speak' | 'stop';
 
@@ -44,6 +47,23 @@ export class FakeCall {
   describe(): string {
     const args = this.args.map((arg) => JSON.stringify(arg)).join(', ');
     return `h${this.handle.id}.${this.op}(${args})`;
+  }
+}
+
+/**
+ * The fake device answers with whatever the test gives it, as a real device
+ * may; like a real adapter, the fake reads that answer where it comes in.
+ */
+export function fakeListing(answer: unknown): ListedVoice[] | null {
+  return readVoiceListing(answer, (entry) => listedVoice(entry, 'name', 'locale'));
+}
+
+/** A later listing as a handle hears it: the voices, or why they could not be read. */
+function heardListing(answer: unknown): readonly ListedVoice[] | Error | null {
+  try {
+    return fakeListing(answer);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
   }
 }
 
@@ -88,7 +108,7 @@ export class FakeHandle extends HandlerSlots implements SpeechHandle {
     return this.call<void>('setLanguage', language);
   }
   getVoices() {
-    return this.call<unknown>('getVoices');
+    return this.call<unknown>('getVoices').then(fakeListing);
   }
   refreshVoices() {
     return this.call<void>('refreshVoices');
@@ -126,6 +146,11 @@ export class FakeHandle extends HandlerSlots implements SpeechHandle {
     this.register('onVoices');
     super.setVoicesChangedHandler(handler);
   }
+  /** A later listing reaches the fake as the device's raw answer (tests of odd listings); no listing at all is not announced. */
+  override deliverVoices(answer: unknown) {
+    const heard = heardListing(answer);
+    if (heard !== null) super.deliverVoices(heard);
+  }
   protected override onDisposed() {
     this.rawProgress = null;
     this.engine.end(this);
@@ -149,7 +174,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   droppedEvents = 0;
   /** With auto on, calls are acknowledged as soon as they are made. */
   auto: boolean;
-  /** What getVoices answers in auto mode. */
+  /** What getVoices answers in auto mode: the device's raw answer. */
   voices: unknown = [];
 
   constructor(options: { auto?: boolean; voices?: unknown } = {}) {
@@ -252,7 +277,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   announceVoices(voices: VoiceRecord[]): void {
     this.voices = voices;
     for (const handle of this.handles) {
-      if (handle.voice && !voices.some((voice) => voice.name === handle.voice!.name)) handle.voice = null;
+      if (handle.voice && !voices.some((voice) => sameVoice(voice, handle.voice!))) handle.voice = null;
       handle.deliverVoices(voices);
     }
   }

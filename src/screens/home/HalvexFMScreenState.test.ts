@@ -1,4 +1,4 @@
-import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
+import { FakeSpeechEngine, fakeListing, flush } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { GREETING, UNKNOWN_VOICE_NAME, VOICE_LIST_ERROR_PREFIX } from '../../content/texts';
 import { HalvexFMScreenState } from './HalvexFMScreenState';
@@ -103,7 +103,8 @@ describe('Arabic test', () => {
     [null, false],
   ])('locale %p passes: %p', (locale, passes) => {
     const entry = locale === undefined ? { name: 'x' } : { name: 'x', locale };
-    expect(isArabicVoice(entry)).toBe(passes);
+    // as the engine lists it: a locale that is not text is read as missing
+    expect(isArabicVoice(fakeListing([entry])![0]!)).toBe(passes);
   });
 });
 

@@ -10,7 +10,6 @@ import {
   descriptorOf,
   isArabicVoice,
   isVoiceInUse,
-  readVoiceListing,
   type VoiceDescriptor,
   type VoiceEntry,
 } from './voices';
@@ -117,7 +116,7 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
       return;
     }
     try {
-      const listing = readVoiceListing(await tts.getVoices());
+      const listing = await tts.getVoices();
       if (listing !== null) {
         this.setState(() => {
           this.arabicVoices = listing.filter(isArabicVoice);
@@ -147,17 +146,15 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
   /**
    * The device's voices changed: the list follows, and a voice in use that is
    * gone gives way to the first Arabic voice of the new list (with none, the
-   * engine has already fallen back to its default for the language).
+   * engine has already fallen back to its default for the language). A list
+   * the engine could not read is a failed listing: the debug line, and the
+   * list stays as it was.
    */
-  private readonly onVoicesChanged = (voices: unknown): void => {
-    let listing: VoiceEntry[] | null;
-    try {
-      listing = readVoiceListing(voices);
-    } catch (error) {
-      this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(error));
+  private readonly onVoicesChanged = (listing: readonly VoiceEntry[] | Error): void => {
+    if (listing instanceof Error) {
+      this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(listing));
       return;
     }
-    if (listing === null) return;
     const arabic = listing.filter(isArabicVoice);
     this.setState(() => {
       this.arabicVoices = arabic;

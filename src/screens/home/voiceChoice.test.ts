@@ -1,4 +1,4 @@
-import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
+import { FakeSpeechEngine, fakeListing, flush } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { GREETING, UNKNOWN_VOICE_NAME } from '../../content/texts';
 import { HalvexFMScreenState } from './HalvexFMScreenState';
@@ -149,7 +149,9 @@ describe('voice rows', () => {
     [{ name: 'Hoda' }, 'Hoda', 'ar'],
     [{ name: null, locale: null }, UNKNOWN_VOICE_NAME, 'ar'],
     [{ name: '', locale: '' }, '', ''],
-  ])('%p shows name %p and locale %p, and is chosen with exactly those', (entry, name, locale) => {
+  ])('%p shows name %p and locale %p, and is chosen with exactly those', (answer, name, locale) => {
+    // as the engine lists it: values that are not text are read as missing
+    const entry = fakeListing([answer])![0]!;
     expect(displayName(entry)).toBe(name);
     expect(displayLocale(entry)).toBe(locale);
     expect(descriptorOf(entry)).toEqual({ name, locale });

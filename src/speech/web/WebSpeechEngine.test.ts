@@ -1,10 +1,10 @@
-import { storyContent } from '../content/story';
-import { GREETING } from '../content/texts';
+import { storyContent } from '../../content/story';
+import { GREETING } from '../../content/texts';
 import { WebSpeechEngine } from './WebSpeechEngine';
-import { splitIntoPieces } from './splitIntoPieces';
+import { splitIntoPieces } from '../splitIntoPieces';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { installWebSpeechStandIn } = require('../../test/support/webSpeechStandIn.js');
+const { installWebSpeechStandIn } = require('../../../test/support/webSpeechStandIn.js');
 
 type StandInOptions = Record<string, unknown>;
 
@@ -82,6 +82,31 @@ describe('web speech: settings and voices', () => {
     const settled = expect(listing).rejects.toThrow('voices unavailable');
     await jest.advanceTimersByTimeAsync(3000);
     await settled;
+  });
+});
+
+describe('web speech: a voice list that cannot be read', () => {
+  it.each([
+    ['is no list', 'Arabic', 'voice listing is not a list: string'],
+    ['holds an entry that is no record', [{ name: 'Hoda', lang: 'ar' }, null], 'voice entry 1 is not a key-value record: null'],
+  ])('a browser list that %s fails the listing, at first and when it is looked at again', async (_label, list, message) => {
+    const { synth, Utterance } = installWebSpeechStandIn(globalThis as unknown as Record<string, unknown>, { voicesDelayMs: 0 });
+    const odd = Object.assign(Object.create(synth), { getVoices: () => list }) as SpeechSynthesis;
+    const handle = new WebSpeechEngine({ synth: odd, Utterance }).createHandle();
+    const heard: unknown[] = [];
+    handle.setVoicesChangedHandler((voices) => heard.push(voices));
+    const listing = expect(handle.getVoices()).rejects.toThrow(message);
+    await jest.advanceTimersByTimeAsync(10);
+    await listing;
+    await handle.refreshVoices();
+    expect(heard).toEqual([new TypeError(message)]);
+  });
+
+  it('values that are not text are left out, so the screen shows its fallbacks', async () => {
+    const { engine } = setUp({ voices: [{ name: 7, lang: 'ar' }, { name: 'Maged', lang: null }] });
+    const listing = engine.createHandle().getVoices();
+    await jest.advanceTimersByTimeAsync(10);
+    await expect(listing).resolves.toEqual([{ locale: 'ar' }, { name: 'Maged' }]);
   });
 });
 

@@ -1,7 +1,8 @@
-import { HandlerSlots } from './HandlerSlots';
-import type { SpeechAbort, SpeechEngine, SpeechHandle, VoiceRecord } from './SpeechEngine';
-import { sameVoices, toEngineRate } from './SpeechEngine';
-import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './splitIntoPieces';
+import type { SpeechAbort, SpeechEngine, SpeechHandle } from '../SpeechEngine';
+import { splitIntoPieces, type Piece } from '../splitIntoPieces';
+import { BrowserVoices } from './browserVoices';
+import { boundaryPosition, SpeakingSpeeds, UtteranceProgress, type Speed } from './progressEstimate';
+import { WebSpeechHandle, type Settings, type SpeechQueue } from './WebSpeechHandle';
 
 /**
  * Text-to-speech over the Web Speech API.
@@ -14,10 +15,9 @@ import { splitIntoPieces, wordAt, wordStartAtOrBefore, type Piece } from './spli
  *   another's speech, which hears that it was interrupted; a stop cancels only
  *   the handle's own speech, and the next speak waits until the cancel has
  *   settled (an immediate speak after cancel() can be swallowed);
- * - engines that send no word boundaries (espeak through speech-dispatcher,
- *   Chrome on Android) get progress estimated from the speaking time, until a
- *   real boundary arrives; the speed is learned from the pieces already spoken
- *   with that voice and rate, so the estimate meets each piece's real end;
+ * - engines that send no word boundaries get progress estimated from the
+ *   speaking time (progressEstimate.ts), until a real boundary arrives; the
+ *   speed is learned from the pieces already spoken with that voice and rate;
  * - a piece that goes silent for far longer than it can take is taken as
  *   spoken, so a dropped `end` event never leaves a screen speaking forever;
  * - leaving the page (pagehide) cancels the page's speech.
@@ -40,18 +40,15 @@ export type WebSpeechOptions = {
   estimateEveryMs?: number;
 };
 
-type Settings = { rate: number; pitch: number; lang: string; voice: SpeechSynthesisVoice | null };
-
 type Utterance = {
   handle: WebSpeechHandle;
-  text: string;
   pieces: Piece[];
   nextPiece: number;
   settings: Settings;
-  realBoundaries: boolean;
-  lastReportedStart: number;
+  progress: UtteranceProgress;
 };
 
+/** The piece the browser holds now. */
 type Current = {
   utterance: Utterance;
   piece: Piece;
@@ -65,34 +62,29 @@ type Current = {
 /** Errors a cancel produces: when not our own, something else took the speech away. */
 const CANCEL_ERRORS = new Set(['interrupted', 'canceled']);
 
-const toRecord = (voice: SpeechSynthesisVoice): VoiceRecord => ({ name: voice.name, locale: voice.lang });
-
-export class WebSpeechEngine implements SpeechEngine {
+export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
   private readonly synth: SpeechSynthesis | null;
   private readonly Utterance: typeof SpeechSynthesisUtterance | null;
-  private readonly options: Required<Omit<WebSpeechOptions, 'synth' | 'Utterance' | 'page'>>;
+  private readonly cancelSettleMs: number;
+  private readonly estimateEveryMs: number;
   private readonly queue: Utterance[] = [];
   private readonly handles = new Set<WebSpeechHandle>();
+  private readonly voices: BrowserVoices;
+  private readonly speeds: SpeakingSpeeds;
   private current: Current | null = null;
   private cancelling: Promise<void> | null = null;
-  /** The voice list as last reported to anyone. */
-  private knownVoices: VoiceRecord[] | null = null;
-  /** How fast each voice speaks at each rate: characters and time of the pieces it has said to their end. */
-  private readonly spokenSpeed = new Map<string, { chars: number; ms: number }>();
 
   constructor(options: WebSpeechOptions = {}) {
     const scope = globalThis as { speechSynthesis?: SpeechSynthesis; SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance };
     this.synth = options.synth !== undefined ? options.synth : (scope.speechSynthesis ?? null);
     this.Utterance = options.Utterance !== undefined ? options.Utterance : (scope.SpeechSynthesisUtterance ?? null);
-    this.options = {
-      voicesTimeoutMs: options.voicesTimeoutMs ?? 3000,
-      voicesPollMs: options.voicesPollMs ?? 250,
-      cancelSettleMs: options.cancelSettleMs ?? 300,
-      charsPerSecond: options.charsPerSecond ?? 14,
-      estimateEveryMs: options.estimateEveryMs ?? 200,
-    };
-    // One engine serves the page for its whole life, so these are never removed.
-    this.synth?.addEventListener?.('voiceschanged', this.checkVoices);
+    this.cancelSettleMs = options.cancelSettleMs ?? 300;
+    this.estimateEveryMs = options.estimateEveryMs ?? 200;
+    this.speeds = new SpeakingSpeeds(options.charsPerSecond ?? 14);
+    this.voices = new BrowserVoices(this.synth, { timeoutMs: options.voicesTimeoutMs ?? 3000, pollMs: options.voicesPollMs ?? 250 }, (voices) => {
+      for (const handle of this.handles) handle.voicesChanged(voices);
+    });
+    // One engine serves the page for its whole life, so this is never removed.
     const page = options.page !== undefined ? options.page : typeof window !== 'undefined' ? window : null;
     page?.addEventListener?.('pagehide', this.onPageHide);
   }
@@ -102,71 +94,10 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   createHandle(): SpeechHandle {
-    const handle = new WebSpeechHandle(this);
+    const handle = new WebSpeechHandle(this, this.voices);
     this.handles.add(handle);
     return handle;
   }
-
-  /** @internal For the engine's own lookups, where a browser that cannot list voices simply has none. */
-  browserVoices(): SpeechSynthesisVoice[] {
-    try {
-      return this.readVoices();
-    } catch {
-      return [];
-    }
-  }
-
-  /** A listing the browser refuses (it throws) is the caller's to report. */
-  private readVoices(): SpeechSynthesisVoice[] {
-    return this.synth ? [...this.synth.getVoices()] : [];
-  }
-
-  /** @internal Waits for the browser's voice list, which arrives late or never announces itself. */
-  async listVoices(): Promise<VoiceRecord[] | null> {
-    if (!this.synth) return null;
-    const synth = this.synth;
-    // Nothing waits on the list: the page first finishes what it is doing (a screen being
-    // taken over, a tap being answered), and the list comes once the page is idle.
-    await whenIdle();
-    let voices = this.readVoices();
-    if (voices.length === 0) {
-      voices = await new Promise<SpeechSynthesisVoice[]>((resolve, reject) => {
-        const stop = () => {
-          clearInterval(poll);
-          clearTimeout(timeout);
-          synth.removeEventListener?.('voiceschanged', onChange);
-        };
-        const check = (last: boolean) => {
-          try {
-            const found = this.readVoices();
-            if (found.length === 0 && !last) return;
-            stop();
-            resolve(found);
-          } catch (error) {
-            stop();
-            reject(error);
-          }
-        };
-        const onChange = () => check(false);
-        const poll = setInterval(onChange, this.options.voicesPollMs);
-        const timeout = setTimeout(() => check(true), this.options.voicesTimeoutMs);
-        synth.addEventListener?.('voiceschanged', onChange);
-      });
-    }
-    const records = voices.map(toRecord);
-    if (records.length > 0) this.knownVoices = records;
-    return records;
-  }
-
-  /** @internal A list that differs from the last one reported goes to every handle. */
-  readonly checkVoices = (): void => {
-    const voices = this.browserVoices();
-    const records = voices.map(toRecord);
-    if (records.length === 0 && this.knownVoices === null) return;
-    if (sameVoices(this.knownVoices, records)) return;
-    this.knownVoices = records;
-    for (const handle of this.handles) handle.voicesChanged(voices, records);
-  };
 
   /** @internal */
   enqueue(handle: WebSpeechHandle, text: string, settings: Settings): void {
@@ -177,7 +108,7 @@ export class WebSpeechEngine implements SpeechEngine {
       return;
     }
     this.takeOver(handle);
-    this.queue.push({ handle, text, pieces, nextPiece: 0, settings, realBoundaries: false, lastReportedStart: -1 });
+    this.queue.push({ handle, pieces, nextPiece: 0, settings, progress: new UtteranceProgress(text) });
     this.pump();
   }
 
@@ -215,8 +146,8 @@ export class WebSpeechEngine implements SpeechEngine {
     if (this.cancelling) await this.cancelling;
   }
 
-  /** @internal Forgets a handle's queued speech without touching what plays now. */
-  forget(handle: WebSpeechHandle): void {
+  /** Forgets a handle's queued speech without touching what plays now. */
+  private forget(handle: WebSpeechHandle): void {
     for (let i = this.queue.length - 1; i >= 0; i -= 1) {
       const utterance = this.queue[i]!;
       if (utterance.handle === handle && utterance !== this.current?.utterance) this.queue.splice(i, 1);
@@ -265,7 +196,7 @@ export class WebSpeechEngine implements SpeechEngine {
       native.onboundary = null;
       native.onstart = null;
       // Some engines send nothing at all for a cancelled utterance: the queue moves on regardless.
-      const timer = setTimeout(settle, this.options.cancelSettleMs);
+      const timer = setTimeout(settle, this.cancelSettleMs);
       try {
         this.synth?.cancel();
       } catch {
@@ -286,7 +217,7 @@ export class WebSpeechEngine implements SpeechEngine {
     utterance.nextPiece += 1;
     const native = new this.Utterance(piece.text);
     native.lang = utterance.settings.lang;
-    if (utterance.settings.voice) native.voice = utterance.settings.voice;
+    if (utterance.settings.voice) native.voice = utterance.settings.voice.voice;
     native.rate = utterance.settings.rate;
     native.pitch = utterance.settings.pitch;
     const current: Current = { utterance, piece, native, startedAt: null, watchdog: null, estimator: null, done: false };
@@ -306,92 +237,57 @@ export class WebSpeechEngine implements SpeechEngine {
     }
   }
 
-  private speedKey(settings: Settings): string {
-    return `${settings.voice?.voiceURI ?? settings.voice?.name ?? ''}|${settings.lang}|${settings.rate}`;
+  /** Speeds are learned per voice and language (and rate, by the speeds themselves). */
+  private voiceKey({ voice, lang }: Settings): string {
+    return `${voice?.voice.voiceURI ?? voice?.voice.name ?? ''}|${lang}`;
   }
 
-  /** Characters a second for this voice and rate: as learned, or as assumed while nothing is. */
-  private speedOf(settings: Settings): { charsPerSecond: number; learned: boolean } {
-    const spoken = this.spokenSpeed.get(this.speedKey(settings));
-    if (spoken && spoken.ms > 0) return { charsPerSecond: spoken.chars / (spoken.ms / 1000), learned: true };
-    return { charsPerSecond: this.options.charsPerSecond * Math.max(0.1, settings.rate), learned: false };
+  private speedOf(settings: Settings): Speed {
+    return this.speeds.speedOf(this.voiceKey(settings), settings.rate);
   }
 
   /** A piece said to its end tells how fast its voice speaks. */
   private learnSpeed(current: Current): void {
     if (current.startedAt === null) return;
-    const ms = Date.now() - current.startedAt;
-    // too short to say anything (or the clock went backwards)
-    if (ms < 300) return;
-    const key = this.speedKey(current.utterance.settings);
-    const spoken = this.spokenSpeed.get(key) ?? { chars: 0, ms: 0 };
-    this.spokenSpeed.set(key, { chars: spoken.chars + current.piece.text.length, ms: spoken.ms + ms });
-  }
-
-  /** Expected speaking time of a piece, from its length and the voice's speed. */
-  private expectedMs(current: Current): number {
-    return (current.piece.text.length / this.speedOf(current.utterance.settings).charsPerSecond) * 1000;
+    const { settings } = current.utterance;
+    this.speeds.learn(this.voiceKey(settings), settings.rate, current.piece.text.length, Date.now() - current.startedAt);
   }
 
   /** Silence for several times a piece's expected length means the engine dropped its events. */
   private armWatchdog(current: Current, factor: number): void {
     if (current.watchdog) clearTimeout(current.watchdog);
-    current.watchdog = setTimeout(() => this.onSilence(current), this.expectedMs(current) * factor + 8000);
+    const expectedMs = (current.piece.text.length / this.speedOf(current.utterance.settings).charsPerSecond) * 1000;
+    current.watchdog = setTimeout(() => this.onSilence(current), expectedMs * factor + 8000);
   }
 
   private onStart(current: Current): void {
     if (current.done) return;
     current.startedAt = Date.now();
     this.armWatchdog(current, 2);
-    const utterance = current.utterance;
-    if (!utterance.realBoundaries && current.estimator === null) {
+    if (!current.utterance.progress.hearsBoundaries && current.estimator === null) {
       this.reportEstimate(current);
-      current.estimator = setInterval(() => this.reportEstimate(current), this.options.estimateEveryMs);
+      current.estimator = setInterval(() => this.reportEstimate(current), this.estimateEveryMs);
     }
   }
 
   private onBoundary(current: Current, event: SpeechSynthesisEvent): void {
     if (current.done) return;
     if (event.name && event.name !== 'word') return;
-    const charIndex = event.charIndex;
-    // An offset that is missing or lies outside this piece says nothing about where the voice is.
-    if (typeof charIndex !== 'number' || !Number.isFinite(charIndex) || charIndex < 0 || charIndex >= current.piece.text.length) return;
-    const utterance = current.utterance;
-    if (!utterance.realBoundaries) {
-      utterance.realBoundaries = true;
-      if (current.estimator) clearInterval(current.estimator);
-      current.estimator = null;
-    }
+    const { progress, handle } = current.utterance;
+    const position = boundaryPosition(progress.text, current.piece, event.charIndex, event.charLength);
+    if (position === null) return;
+    if (current.estimator) clearInterval(current.estimator);
+    current.estimator = null;
     this.armWatchdog(current, 2);
-    const start = current.piece.offset + charIndex;
-    const length = typeof event.charLength === 'number' && event.charLength > 0 ? event.charLength : null;
-    const end = length === null ? wordAt(utterance.text, start).end : Math.min(current.piece.offset + current.piece.text.length, start + length);
-    utterance.lastReportedStart = Math.max(utterance.lastReportedStart, start);
-    utterance.handle.deliverProgress(utterance.text, start, end, utterance.text.slice(start, end), 'word');
+    if (progress.heard(position)) handle.deliverProgress(progress.text, position.start, position.end, position.word, 'word');
   }
 
-  /**
-   * Progress from the speaking time: never backwards, never past the piece.
-   * While the voice's speed is only assumed, the last fifth of the piece is
-   * approached ever more slowly, so a slower voice shows a slowing reading
-   * rather than one that stands still at the piece's end.
-   */
   private reportEstimate(current: Current): void {
-    const utterance = current.utterance;
-    if (current.done || utterance.realBoundaries) return;
+    if (current.done) return;
+    const { progress, handle, settings } = current.utterance;
     const elapsed = current.startedAt === null ? 0 : Date.now() - current.startedAt;
-    const speed = this.speedOf(utterance.settings);
-    const length = current.piece.text.length;
-    const fraction = ((elapsed / 1000) * speed.charsPerSecond) / length;
-    const shown = speed.learned || fraction <= 0.8 ? fraction : 0.8 + 0.2 * (1 - Math.exp(-(fraction - 0.8) / 0.2));
-    const spoken = Math.floor(shown * length);
-    const last = current.piece.offset + current.piece.text.length - 1;
-    const guess = Math.min(last, current.piece.offset + spoken);
-    const start = Math.max(current.piece.offset, wordStartAtOrBefore(utterance.text, guess));
-    if (start <= utterance.lastReportedStart) return;
-    utterance.lastReportedStart = start;
-    const { end, word } = wordAt(utterance.text, start);
-    utterance.handle.deliverProgress(utterance.text, start, end, word, 'estimate');
+    const position = progress.estimate(current.piece, elapsed, this.speedOf(settings));
+    if (position) handle.deliverProgress(progress.text, position.start, position.end, position.word, 'estimate');
   }
 
   private onSilence(current: Current): void {
@@ -450,74 +346,4 @@ export class WebSpeechEngine implements SpeechEngine {
     const index = this.queue.indexOf(utterance);
     if (index >= 0) this.queue.splice(index, 1);
   }
-}
-
-class WebSpeechHandle extends HandlerSlots implements SpeechHandle {
-  private settings: Settings = { rate: 1, pitch: 1, lang: 'ar', voice: null };
-
-  constructor(private readonly engine: WebSpeechEngine) {
-    super();
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.settings = { ...this.settings, rate: clamp(toEngineRate(rate), 0.1, 10) };
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.settings = { ...this.settings, pitch: clamp(pitch, 0, 2) };
-  }
-
-  async setLanguage(language: string): Promise<void> {
-    this.settings = { ...this.settings, lang: language };
-  }
-
-  getVoices(): Promise<unknown> {
-    return this.engine.listVoices();
-  }
-
-  async refreshVoices(): Promise<void> {
-    this.engine.checkVoices();
-  }
-
-  async setVoice(voice: VoiceRecord): Promise<void> {
-    this.settings = { ...this.settings, voice: findVoice(this.engine.browserVoices(), voice) };
-  }
-
-  /** @internal The device's voices changed: a voice in use that is gone is dropped (the default for the language speaks). */
-  voicesChanged(voices: SpeechSynthesisVoice[], records: VoiceRecord[]): void {
-    const inUse = this.settings.voice;
-    if (inUse) this.settings = { ...this.settings, voice: findVoice(voices, toRecord(inUse)) };
-    this.deliverVoices(records);
-  }
-
-  async speak(text: string): Promise<void> {
-    if (this.disposed) return;
-    this.beginUtterance();
-    this.engine.enqueue(this, text, this.settings);
-  }
-
-  stop(): Promise<void> {
-    this.beginUtterance();
-    return this.engine.stopHandle(this);
-  }
-
-  protected override onDisposed(): void {
-    this.engine.release(this);
-  }
-}
-
-/** The voice of that name, and of that locale among namesakes. */
-function findVoice(voices: SpeechSynthesisVoice[], wanted: VoiceRecord): SpeechSynthesisVoice | null {
-  const sameName = voices.filter((candidate) => candidate.name === wanted.name);
-  return sameName.find((candidate) => candidate.lang === wanted.locale) ?? sameName[0] ?? null;
-}
-
-/** Resolves when the browser has nothing more urgent to do (or after a second at the latest). */
-function whenIdle(): Promise<void> {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }
