@@ -5,7 +5,7 @@ import { LinearGradientFill } from '../../components/LinearGradientFill';
 import { RemotePicture } from '../../components/RemotePicture';
 import { useNarrowWindow } from '../../components/windowClass';
 import { AVATAR_URL } from '../../content/pictures';
-import { LOGO_LABEL } from '../../content/texts';
+import { AVATAR_LABEL, LOGO_LABEL, LOGO_PICTURE_LABEL_PREFIX, NOTIFICATIONS_BUTTON_LABEL, SEARCH_BUTTON_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
 import { textScaleCap } from '../../theme/textScale';
@@ -18,7 +18,7 @@ export const Header = memo(function Header() {
   return (
     <View style={styles.row}>
       <LinearGradientFill {...accentGradient} style={styles.logoRing} testID="header-logo">
-        <View style={[styles.logoFace, narrow && styles.logoFaceNarrow]} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
+        <View style={[styles.logoFace, narrow && styles.logoFaceNarrow]} accessible accessibilityRole="image" accessibilityLabel={`${LOGO_PICTURE_LABEL_PREFIX}${LOGO_LABEL}`}>
           <Icon name="blur_on" size={20} color={colors.cyan} />
           {/* the header fills the column's width already: a wordmark that grew would push the avatar off the screen */}
           <Text style={styles.logoLabel} maxFontSizeMultiplier={textScaleCap.wordmark}>
@@ -27,9 +27,9 @@ export const Header = memo(function Header() {
         </View>
       </LinearGradientFill>
       <View style={styles.endGroup}>
-        <HeaderButton icon="search" label="بحث" testID="header-search" narrow={narrow} />
-        <HeaderButton icon="notifications_none" label="الإشعارات، يوجد جديد" hasBadge testID="header-notifications" narrow={narrow} />
-        <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel="صورة المستمع">
+        <HeaderButton icon="search" label={SEARCH_BUTTON_LABEL} testID="header-search" narrow={narrow} />
+        <HeaderButton icon="notifications_none" label={NOTIFICATIONS_BUTTON_LABEL} hasBadge testID="header-notifications" narrow={narrow} />
+        <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel={AVATAR_LABEL}>
           <RemotePicture uri={AVATAR_URL} size={36} radius={18} />
         </View>
       </View>

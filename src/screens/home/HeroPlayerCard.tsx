@@ -14,6 +14,8 @@ import {
   BROADCASTER_NAME,
   BROADCASTER_SUBTITLE,
   BROADCASTER_TAG,
+  HERO_PLAY_LABEL,
+  HERO_STOP_LABEL,
   LISTENER_COUNT,
   LIVE_MARKER,
   VOICE_BUTTON_TOOLTIP,
@@ -84,7 +86,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
             diameter={56}
             iconSize={32}
             glow={`0 4px 15px ${at(colors.violet, 40)}`}
-            label={isSpeaking ? 'إيقاف البث' : 'تشغيل البث'}
+            label={isSpeaking ? HERO_STOP_LABEL : HERO_PLAY_LABEL}
             onPress={onPlay}
           />
           <View style={styles.equalizer}>

@@ -14,7 +14,7 @@ import { Icon } from '../../components/Icon';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../components/PhoneColumn';
 import { RightToLeft } from '../../components/RightToLeft';
 import { readRightToLeft, rightToLeftText } from '../../components/rightToLeftText';
-import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
+import { VOICE_SHEET_CLOSE_LABEL, VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
 import { watchSheetDismissals } from './sheetDismissals';
@@ -95,7 +95,7 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
           onPress={onClose}
           testID="voice-sheet-scrim"
           accessibilityRole="button"
-          accessibilityLabel="إغلاق قائمة الأصوات"
+          accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}
         />
         {/* in the app's phone-width column, centred in a wide window */}
         <View style={styles.dock} pointerEvents="box-none">

@@ -1,4 +1,4 @@
-import { UNKNOWN_VOICE_NAME } from '../../content/texts';
+import { UNKNOWN_VOICE_NAME, VOICE_IN_USE_LABEL, VOICE_ROW_SEPARATOR } from '../../content/texts';
 
 /** One element of the engine's voice listing; only "name" and "locale" are read. */
 export type VoiceEntry = Readonly<Record<string, unknown>>;
@@ -70,5 +70,7 @@ export function describeFailure(error: unknown): string {
 
 /** What a screen reader says for a row of the voice selector. */
 export function voiceRowLabel(name: string, locale: string, inUse: boolean): string {
-  return inUse ? `${name}، ${locale}، الصوت المستخدم` : `${name}، ${locale}`;
+  return inUse
+    ? `${name}${VOICE_ROW_SEPARATOR}${locale}${VOICE_ROW_SEPARATOR}${VOICE_IN_USE_LABEL}`
+    : `${name}${VOICE_ROW_SEPARATOR}${locale}`;
 }

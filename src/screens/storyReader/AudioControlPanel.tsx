@@ -6,6 +6,7 @@ import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { ProgressSlider } from '../../components/ProgressSlider';
+import { READER_PLAY_LABEL, READER_PROGRESS_LABEL, READER_REPLAY_LABEL, READER_STOP_LABEL, READER_VOLUME_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
 import { readerEqualizer } from './equalizerBars';
@@ -32,21 +33,21 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
         <Text style={styles.percent} testID="story-percent">
           {percentText(progress)}
         </Text>
-        <ProgressSlider value={progress} onChange={onIdle} label="تقدم القراءة" testID="story-slider" />
+        <ProgressSlider value={progress} onChange={onIdle} label={READER_PROGRESS_LABEL} testID="story-slider" />
         <Icon name="check_circle_outline" size={14} color={colors.textFaint} />
       </View>
       <View style={styles.buttons}>
-        <IconButton testID="story-replay" icon="replay_10" size={28} color={colors.textSoft} label="إعادة القراءة من البداية" onPress={onReplay} />
+        <IconButton testID="story-replay" icon="replay_10" size={28} color={colors.textSoft} label={READER_REPLAY_LABEL} onPress={onReplay} />
         <GradientPlayButton
           testID="story-play"
           playing={isPlaying}
           diameter={58}
           iconSize={34}
           glow={`0 6px 16px ${at(colors.violet, 30)}`}
-          label={isPlaying ? 'إيقاف القراءة' : 'تشغيل القراءة'}
+          label={isPlaying ? READER_STOP_LABEL : READER_PLAY_LABEL}
           onPress={onToggle}
         />
-        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={colors.textSoft} label="مستوى الصوت" onPress={onIdle} />
+        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={colors.textSoft} label={READER_VOLUME_LABEL} onPress={onIdle} />
       </View>
     </View>
   );

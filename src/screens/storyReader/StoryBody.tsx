@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { STORY_TEXT_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { at } from '../../theme/palette';
 import { glassPanel } from '../../theme/surfaces';
@@ -66,7 +67,7 @@ export const StoryBody = memo(function StoryBody({ title, content, sentences, cu
       onLayout={(e) => (view.current.height = e.nativeEvent.layout.height)}
       // the story holds no control: focusable, so keyboard users can scroll it
       focusable
-      accessibilityLabel="نص القصة"
+      accessibilityLabel={STORY_TEXT_LABEL}
     >
       <StoryCover words={words} minutes={minutes} />
       <Text style={styles.title} testID="story-title" accessibilityRole="header" {...headingLevel(2)}>

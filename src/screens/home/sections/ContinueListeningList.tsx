@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { RemotePicture } from '../../../components/RemotePicture';
+import { OPEN_STORY_LABEL_PREFIX, PLAY_ITEM_LABEL_PREFIX, STOP_ITEM_LABEL_PREFIX } from '../../../content/texts';
 import { colors } from '../../../theme/colors';
 import { continueListeningItems, type ContinueListeningItem } from './tables';
 
@@ -52,7 +53,7 @@ function ItemCard({
         testID={`continue-cover-${index}`}
         onPress={onOpenStory}
         accessibilityRole="button"
-        accessibilityLabel={`فتح القصة: ${item.title}`}
+        accessibilityLabel={`${OPEN_STORY_LABEL_PREFIX}${item.title}`}
         style={styles.cover}
       >
         <RemotePicture uri={item.img} size={56} radius={12} />
@@ -75,7 +76,7 @@ function ItemCard({
         testID={`continue-play-${index}`}
         onPress={() => onPlay?.(item.title)}
         accessibilityRole="button"
-        accessibilityLabel={anythingPlaying ? `إيقاف: ${item.title}` : `تشغيل: ${item.title}`}
+        accessibilityLabel={anythingPlaying ? `${STOP_ITEM_LABEL_PREFIX}${item.title}` : `${PLAY_ITEM_LABEL_PREFIX}${item.title}`}
         accessibilityState={{ selected: playing }}
         style={styles.playButton}
       >

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
+import { STATIONS_CAROUSEL_LABEL } from '../../../content/texts';
 import { colors } from '../../../theme/colors';
 import { at } from '../../../theme/palette';
 import { featuredStations, type FeaturedStation } from './tables';
@@ -16,7 +17,7 @@ export function FeaturedStations() {
       testID="stations-carousel"
       // reachable by keyboard, so it can be scrolled without a pointer
       focusable
-      accessibilityLabel="محطات مميزة، مرر أفقياً"
+      accessibilityLabel={STATIONS_CAROUSEL_LABEL}
     >
       {/* a list whose items screen readers read as the texts they hold */}
       <View role="list" style={styles.list}>
