@@ -8,7 +8,8 @@ import { IconButton } from '../../components/IconButton';
 import { ProgressSlider } from '../../components/ProgressSlider';
 import { READER_PLAY_LABEL, READER_PROGRESS_LABEL, READER_REPLAY_LABEL, READER_STOP_LABEL, READER_VOLUME_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { readerEqualizer } from './equalizerBars';
 import { percentText } from './StoryReaderScreenState';
 
@@ -43,7 +44,7 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
           playing={isPlaying}
           diameter={58}
           iconSize={34}
-          glow={`0 6px 16px ${at(colors.violet, 30)}`}
+          glow={`0 6px 16px ${colors.readerPlayGlow}`}
           label={isPlaying ? READER_STOP_LABEL : READER_PLAY_LABEL}
           onPress={onToggle}
         />
@@ -62,12 +63,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 20,
-    gap: 10,
+    paddingHorizontal: space.panelX,
+    paddingTop: space.panelTop,
+    paddingBottom: space.panelBottom,
+    gap: space.panelRowGap,
   },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
-  percent: { color: colors.textFaint, fontSize: 11, minWidth: 30 },
+  percent: { color: colors.textFaint, fontSize: type.progressPercent, minWidth: 30 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

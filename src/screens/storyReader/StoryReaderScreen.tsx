@@ -14,6 +14,8 @@ import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { useKeepScreenOn } from '../../device/useKeepScreenOn';
 import { useScreenState } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { neonGlow } from '../../theme/surfaces';
 import { AudioControlPanel } from './AudioControlPanel';
 import { StoryBody } from './StoryBody';
@@ -90,6 +92,6 @@ const TopAppBar = memo(function TopAppBar() {
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.night, overflow: 'hidden' },
   safe: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
-  heading: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.readerBarX, paddingVertical: space.readerBarY },
+  heading: { color: colors.white, fontSize: type.readerHeading, fontWeight: '700' },
 });
