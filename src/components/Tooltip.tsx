@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../theme/colors';
+import { space } from '../theme/space';
+import { type } from '../theme/type';
 
 /** A control that can be measured on screen (a Pressable's host view). */
 type Anchor = { measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void };
@@ -113,8 +115,8 @@ const styles = StyleSheet.create({
     maxWidth: MAX_WIDTH,
     backgroundColor: colors.mist,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.tooltipX,
+    paddingVertical: space.tooltipY,
   },
-  text: { color: colors.night, fontSize: 12, fontWeight: '500' },
+  text: { color: colors.night, fontSize: type.tooltip, fontWeight: '500' },
 });

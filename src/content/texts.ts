@@ -22,6 +22,29 @@ export const WORDS_SUFFIX = " كلمة";
 export const MINUTES_PREFIX = "~ ";
 export const MINUTES_SUFFIX = " دقيقة استماع";
 
+// What screen readers say for the controls, pictures and regions that carry no text of their own.
+export const LOGO_PICTURE_LABEL_PREFIX = "شعار ";
+export const SEARCH_BUTTON_LABEL = "بحث";
+export const NOTIFICATIONS_BUTTON_LABEL = "الإشعارات، يوجد جديد";
+export const AVATAR_LABEL = "صورة المستمع";
+export const HERO_STOP_LABEL = "إيقاف البث";
+export const HERO_PLAY_LABEL = "تشغيل البث";
+export const STATIONS_CAROUSEL_LABEL = "محطات مميزة، مرر أفقياً";
+export const OPEN_STORY_LABEL_PREFIX = "فتح القصة: ";
+export const STOP_ITEM_LABEL_PREFIX = "إيقاف: ";
+export const PLAY_ITEM_LABEL_PREFIX = "تشغيل: ";
+export const VOICE_SHEET_CLOSE_LABEL = "إغلاق قائمة الأصوات";
+export const VOICE_ROW_SEPARATOR = "، ";
+export const VOICE_IN_USE_LABEL = "الصوت المستخدم";
+export const READER_BACK_LABEL = "رجوع";
+export const READER_BOOKMARK_LABEL = "حفظ القصة";
+export const STORY_TEXT_LABEL = "نص القصة";
+export const READER_PROGRESS_LABEL = "تقدم القراءة";
+export const READER_REPLAY_LABEL = "إعادة القراءة من البداية";
+export const READER_STOP_LABEL = "إيقاف القراءة";
+export const READER_PLAY_LABEL = "تشغيل القراءة";
+export const READER_VOLUME_LABEL = "مستوى الصوت";
+
 export const STATION_TEXTS = [
   { name: "أخبار ذكية FM", desc: "تغطية شاملة مستمرة" },
   { name: "راديو الحكايات", desc: "قصص توليدية تفاعلية" },

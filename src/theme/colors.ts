@@ -35,7 +35,42 @@ export const colors = {
   glassSheet: at(palette.slate, 95),
   glassBar: at(palette.night, 70),
   glassPanel: at(palette.night, 80),
+
+  // the accent-tinted glass cards: diagonal fill, outline, halo
+  heroFillFrom: at(palette.violet, 20),
+  heroFillTo: at(palette.cyan, 5),
+  heroBorder: at(palette.violet, 30),
+  heroHalo: at(palette.violet, 15),
+  coverFillFrom: at(palette.violet, 25),
+  coverFillTo: at(palette.cyan, 5),
+  coverBorder: at(palette.violet, 30),
+  coverIcon: at(palette.cyan, 10),
+
+  // glows under the accent pieces
+  wordmarkGlow: at(palette.violet, 80),
+  badgeGlow: at(palette.pink, 60),
+  heroPlayGlow: at(palette.violet, 40),
+  readerPlayGlow: at(palette.violet, 30),
+  navBarGlow: at(palette.violet, 8),
+
+  // tinted chips, rings and outlines
+  liveFill: at(palette.pink, 15),
+  liveBorder: at(palette.pink, 40),
+  broadcasterTagFill: at(palette.violet, 20),
+  storyTagFill: at(palette.pink, 15),
+  categoryIconFill: at(palette.violet, 10),
+  sheetBorder: at(palette.violet, 20),
+  /** The band behind the sentence being read. */
+  sentenceMark: at(palette.violet, 28),
 } as const;
+
+/** Mixes of a colour chosen as the screen draws: a station's own, a navigation item's accent. */
+export const tints = {
+  stationBorder: (color: string) => at(color, 20),
+  stationDotGlow: (color: string) => at(color, 60),
+  /** `shown` runs from 0 to 1 as the highlight fades in. */
+  navHighlight: (accent: string, shown: number) => at(accent, 12 * shown),
+};
 
 /** Material dark roles; only what the toolkit draws on its own uses them. */
 export const materialRoles = {

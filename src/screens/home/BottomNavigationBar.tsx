@@ -4,8 +4,9 @@ import { useTween } from '../../clock/useTween';
 import { BackdropBlur } from '../../components/BackdropBlur';
 import { Icon, type IconName } from '../../components/Icon';
 import { NAV_LABELS } from '../../content/texts';
-import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { colors, tints } from '../../theme/colors';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { textScaleCap } from '../../theme/textScale';
 
 const NAV_ICONS: IconName[] = ['blur_on', 'explore_outlined', 'sensors', 'all_inbox_outlined', 'person_outline'];
@@ -86,7 +87,7 @@ function NavItem({
   const accent = navAccent(index);
   // The box's fill fades over 250 ms at an even pace; the icon and label change at once.
   const fill = useTween(highlighted ? 1 : 0, 250);
-  const backgroundColor = at(accent, 12 * fill);
+  const backgroundColor = tints.navHighlight(accent, fill);
   return (
     <Pressable
       ref={itemRef}
@@ -127,10 +128,10 @@ const styles = StyleSheet.create({
     borderColor: colors.outlineStrong,
     backgroundColor: colors.glassBar,
     overflow: 'hidden',
-    boxShadow: `0 -2px 20px 2px ${at(colors.violet, 8)}`,
+    boxShadow: `0 -2px 20px 2px ${colors.navBarGlow}`,
   },
   item: { alignItems: 'center', justifyContent: 'center' },
-  highlight: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
-  labelOn: { marginTop: 3, fontSize: 10, color: colors.white, fontWeight: '700' },
-  labelOff: { marginTop: 3, fontSize: 10, color: colors.frostFaint, fontWeight: '400' },
+  highlight: { paddingHorizontal: space.navHighlightX, paddingVertical: space.navHighlightY, borderRadius: 16 },
+  labelOn: { marginTop: space.navLabelGap, fontSize: type.navLabel, color: colors.white, fontWeight: '700' },
+  labelOff: { marginTop: space.navLabelGap, fontSize: type.navLabel, color: colors.frostFaint, fontWeight: '400' },
 });

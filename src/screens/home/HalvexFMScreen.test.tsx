@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { GREETING } from '../../content/texts';
+import { GREETING, HERO_PLAY_LABEL, HERO_STOP_LABEL } from '../../content/texts';
 import { AppRun } from '../../shell/AppRun';
 import { HalvexFMScreen } from './HalvexFMScreen';
 
@@ -19,10 +19,10 @@ describe('the home screen view of a state the app owns', () => {
     const { unmount } = await renderScreen(<HalvexFMScreen state={run.home} />, engine, frames);
     await act(flush);
     const play = () => screen.getByTestId('hero-play');
-    expect(play().props.accessibilityLabel).toBe('إيقاف البث');
+    expect(play().props.accessibilityLabel).toBe(HERO_STOP_LABEL);
     await fireEvent.press(play());
     await act(flush);
-    expect(play().props.accessibilityLabel).toBe('تشغيل البث');
+    expect(play().props.accessibilityLabel).toBe(HERO_PLAY_LABEL);
     expect(engine.spoken).toHaveLength(1);
 
     // a view coming and going (a redrawn page, fast refresh) neither ends the state nor makes another

@@ -8,6 +8,7 @@ import { TITLE_CATEGORIES, TITLE_CONTINUE, TITLE_STATIONS } from '../../content/
 import { announceReady } from '../../debug/liveResources';
 import { useScreenSnapshot } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { initialHomeSnapshot, type HalvexFMScreenState } from './HalvexFMScreenState';
 import { Header } from './Header';
@@ -165,7 +166,13 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   scroll: { flex: 1 },
   // The closing 100 keeps the last row of tiles clear of the floating bar (68 high, 20 above the bottom).
-  column: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 100, alignItems: 'flex-start', gap: 30 },
-  top: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 25 },
-  section: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 15 },
+  column: {
+    paddingHorizontal: space.homeInset,
+    paddingTop: space.homeTop,
+    paddingBottom: space.homeEndClearance,
+    alignItems: 'flex-start',
+    gap: space.sectionGap,
+  },
+  top: { alignSelf: 'stretch', alignItems: 'flex-start', gap: space.headerToCard },
+  section: { alignSelf: 'stretch', alignItems: 'flex-start', gap: space.sectionTitleGap },
 });

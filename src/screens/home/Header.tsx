@@ -5,9 +5,10 @@ import { LinearGradientFill } from '../../components/LinearGradientFill';
 import { RemotePicture } from '../../components/RemotePicture';
 import { useNarrowWindow } from '../../components/windowClass';
 import { AVATAR_URL } from '../../content/pictures';
-import { LOGO_LABEL } from '../../content/texts';
+import { AVATAR_LABEL, LOGO_LABEL, LOGO_PICTURE_LABEL_PREFIX, NOTIFICATIONS_BUTTON_LABEL, SEARCH_BUTTON_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { textScaleCap } from '../../theme/textScale';
 import { accentGradient, glassPanel } from '../../theme/surfaces';
 
@@ -18,7 +19,7 @@ export const Header = memo(function Header() {
   return (
     <View style={styles.row}>
       <LinearGradientFill {...accentGradient} style={styles.logoRing} testID="header-logo">
-        <View style={[styles.logoFace, narrow && styles.logoFaceNarrow]} accessible accessibilityRole="image" accessibilityLabel={`شعار ${LOGO_LABEL}`}>
+        <View style={[styles.logoFace, narrow && styles.logoFaceNarrow]} accessible accessibilityRole="image" accessibilityLabel={`${LOGO_PICTURE_LABEL_PREFIX}${LOGO_LABEL}`}>
           <Icon name="blur_on" size={20} color={colors.cyan} />
           {/* the header fills the column's width already: a wordmark that grew would push the avatar off the screen */}
           <Text style={styles.logoLabel} maxFontSizeMultiplier={textScaleCap.wordmark}>
@@ -27,9 +28,9 @@ export const Header = memo(function Header() {
         </View>
       </LinearGradientFill>
       <View style={styles.endGroup}>
-        <HeaderButton icon="search" label="بحث" testID="header-search" narrow={narrow} />
-        <HeaderButton icon="notifications_none" label="الإشعارات، يوجد جديد" hasBadge testID="header-notifications" narrow={narrow} />
-        <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel="صورة المستمع">
+        <HeaderButton icon="search" label={SEARCH_BUTTON_LABEL} testID="header-search" narrow={narrow} />
+        <HeaderButton icon="notifications_none" label={NOTIFICATIONS_BUTTON_LABEL} hasBadge testID="header-notifications" narrow={narrow} />
+        <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel={AVATAR_LABEL}>
           <RemotePicture uri={AVATAR_URL} size={36} radius={18} />
         </View>
       </View>
@@ -51,22 +52,22 @@ function HeaderButton({ icon, label, hasBadge = false, testID, narrow }: HeaderB
 const styles = StyleSheet.create({
   // as wide as the column: the two groups sit at its two edges
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logoRing: { borderRadius: 12, padding: 2 },
+  logoRing: { borderRadius: 12, padding: space.logoRing },
   logoFace: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.logoIconGap,
     backgroundColor: colors.night,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.logoFaceX,
+    paddingVertical: space.logoFaceY,
   },
-  logoFaceNarrow: { paddingHorizontal: 8, gap: 4 },
+  logoFaceNarrow: { paddingHorizontal: space.logoFaceXNarrow, gap: space.logoIconGapNarrow },
   logoLabel: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: type.wordmark,
     fontWeight: '900',
-    textShadowColor: at(colors.violet, 80),
+    textShadowColor: colors.wordmarkGlow,
     textShadowRadius: 10,
     textShadowOffset: { width: 0, height: 0 },
   },
@@ -78,9 +79,9 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 12,
+    marginEnd: space.headerButtonGap,
   },
-  buttonNarrow: { marginEnd: 6 },
+  buttonNarrow: { marginEnd: space.headerButtonGapNarrow },
   // Measured from the physical left on purpose: the dot sits on the icon's upper left in both directions.
   badge: {
     position: 'absolute',
@@ -90,14 +91,14 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     backgroundColor: colors.pink,
-    boxShadow: `0 0 6px 1px ${at(colors.pink, 60)}`,
+    boxShadow: `0 0 6px 1px ${colors.badgeGlow}`,
   },
   avatarRing: {
     width: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.violet,
-    padding: 2,
-    marginStart: 3,
+    padding: space.avatarRing,
+    marginStart: space.avatarGap,
   },
 });

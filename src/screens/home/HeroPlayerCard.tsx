@@ -14,12 +14,15 @@ import {
   BROADCASTER_NAME,
   BROADCASTER_SUBTITLE,
   BROADCASTER_TAG,
+  HERO_PLAY_LABEL,
+  HERO_STOP_LABEL,
   LISTENER_COUNT,
   LIVE_MARKER,
   VOICE_BUTTON_TOOLTIP,
 } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { homeEqualizer } from './equalizerBars';
 import { HERO_PLAY_ELEMENT_ID } from './heroPlayElement';
 
@@ -40,7 +43,7 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
   return (
     <View style={styles.card}>
       <BackdropBlur sigma={10} />
-      <GlassGradient from={at(colors.violet, 20)} to={at(colors.cyan, 5)} />
+      <GlassGradient from={colors.heroFillFrom} to={colors.heroFillTo} />
       <View style={styles.content}>
         <View style={styles.spread}>
           <View style={styles.livePill}>
@@ -83,8 +86,8 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
             playing={isSpeaking}
             diameter={56}
             iconSize={32}
-            glow={`0 4px 15px ${at(colors.violet, 40)}`}
-            label={isSpeaking ? 'إيقاف البث' : 'تشغيل البث'}
+            glow={`0 4px 15px ${colors.heroPlayGlow}`}
+            label={isSpeaking ? HERO_STOP_LABEL : HERO_PLAY_LABEL}
             onPress={onPlay}
           />
           <View style={styles.equalizer}>
@@ -104,38 +107,38 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: at(colors.violet, 30),
+    borderColor: colors.heroBorder,
     overflow: 'hidden',
-    boxShadow: `0 0 30px -5px ${at(colors.violet, 15)}`,
+    boxShadow: `0 0 30px -5px ${colors.heroHalo}`,
   },
-  content: { padding: 22, alignItems: 'stretch' },
+  content: { padding: space.heroInset, alignItems: 'stretch' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  nameRow: { marginTop: 25 },
-  tagRow: { marginTop: 4, gap: 8 },
-  playRow: { marginTop: 30, gap: 20 },
+  nameRow: { marginTop: space.heroNameGap },
+  tagRow: { marginTop: space.heroTagRowGap, gap: space.heroTagGap },
+  playRow: { marginTop: space.heroPlayRowGap, gap: space.heroPlayToEqualizer },
   // on a phone on its side the play button stays clear of the floating bar
-  nameRowShort: { marginTop: 12 },
-  playRowShort: { marginTop: 16, gap: 20 },
+  nameRowShort: { marginTop: space.heroNameGapShort },
+  playRowShort: { marginTop: space.heroPlayRowGapShort, gap: space.heroPlayToEqualizer },
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.liveDotGap,
     borderRadius: 20,
-    backgroundColor: at(colors.pink, 15),
-    borderColor: at(colors.pink, 40),
+    backgroundColor: colors.liveFill,
+    borderColor: colors.liveBorder,
     borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.livePillX,
+    paddingVertical: space.livePillY,
   },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.pink },
-  liveText: { color: colors.pink, fontSize: 11, fontWeight: '700' },
-  listeners: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  listenersText: { color: colors.frostMuted, fontSize: 12 },
-  name: { color: colors.white, fontSize: 26, fontWeight: '900' },
-  tag: { backgroundColor: at(colors.violet, 20), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: { color: colors.cyan, fontSize: 10, fontWeight: '700' },
+  liveText: { color: colors.pink, fontSize: type.liveMarker, fontWeight: '700' },
+  listeners: { flexDirection: 'row', alignItems: 'center', gap: space.listenerIconGap },
+  listenersText: { color: colors.frostMuted, fontSize: type.listenerCount },
+  name: { color: colors.white, fontSize: type.broadcasterName, fontWeight: '900' },
+  tag: { backgroundColor: colors.broadcasterTagFill, borderRadius: 4, paddingHorizontal: space.heroTagX, paddingVertical: space.heroTagY },
+  tagText: { color: colors.cyan, fontSize: type.broadcasterTag, fontWeight: '700' },
   // one line: on a narrow screen it ends in an ellipsis rather than being cut off
-  subtitle: { color: colors.frostMuted, fontSize: 13, flexShrink: 1 },
+  subtitle: { color: colors.frostMuted, fontSize: type.broadcasterSubtitle, flexShrink: 1 },
   equalizer: { flex: 1, height: 40 },
 });

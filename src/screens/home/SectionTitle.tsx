@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { headingLevel } from '../../components/headingLevel';
 import { colors } from '../../theme/colors';
+import { type } from '../../theme/type';
 
 export function SectionTitle({ text }: { text: string }) {
   return (
@@ -11,5 +12,5 @@ export function SectionTitle({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.frost, fontSize: 18, fontWeight: '700' },
+  title: { color: colors.frost, fontSize: type.sectionTitle, fontWeight: '700' },
 });

@@ -14,9 +14,10 @@ import { Icon } from '../../components/Icon';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../components/PhoneColumn';
 import { RightToLeft } from '../../components/RightToLeft';
 import { readRightToLeft, rightToLeftText } from '../../components/rightToLeftText';
-import { VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
+import { VOICE_SHEET_CLOSE_LABEL, VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { watchSheetDismissals } from './sheetDismissals';
 import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceDescriptor, type VoiceEntry } from './voices';
 
@@ -95,7 +96,7 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
           onPress={onClose}
           testID="voice-sheet-scrim"
           accessibilityRole="button"
-          accessibilityLabel="إغلاق قائمة الأصوات"
+          accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}
         />
         {/* in the app's phone-width column, centred in a wide window */}
         <View style={styles.dock} pointerEvents="box-none">
@@ -185,25 +186,25 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: PHONE_COLUMN_MAX_WIDTH,
     backgroundColor: colors.glassSheet,
-    borderColor: at(colors.violet, 20),
+    borderColor: colors.sheetBorder,
     borderWidth: 1,
     borderBottomWidth: 0,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingBottom: 24,
+    paddingBottom: space.sheetBottom,
     // a drag over the texts moves the sheet rather than selecting them
     userSelect: 'none',
   },
-  top: { alignItems: 'center', paddingTop: 12, paddingBottom: 16, paddingHorizontal: 20 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grip, marginBottom: 16 },
-  heading: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  empty: { color: colors.textMuted, fontSize: 13, textAlign: 'center', margin: 24 },
+  top: { alignItems: 'center', paddingTop: space.sheetTop, paddingBottom: space.sheetHeadingGap, paddingHorizontal: space.sheetX },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grip, marginBottom: space.sheetHandleGap },
+  heading: { color: colors.white, fontSize: type.sheetHeading, fontWeight: '700', textAlign: 'center' },
+  empty: { color: colors.textMuted, fontSize: type.sheetMessage, textAlign: 'center', margin: space.sheetMessageInset },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, gap: 16 },
+  listContent: { paddingBottom: space.sheetListEnd },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: space.voiceRowX, gap: space.voiceRowIconGap },
   rowPressed: { backgroundColor: colors.pressed },
   rowText: { flex: 1, alignItems: 'flex-start' },
-  title: { color: colors.textSoft, fontSize: 16, fontWeight: '400' },
-  titleInUse: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: colors.textGhost, fontSize: 11, marginTop: 2 },
+  title: { color: colors.textSoft, fontSize: type.voiceName, fontWeight: '400' },
+  titleInUse: { color: colors.white, fontSize: type.voiceName, fontWeight: '700' },
+  subtitle: { color: colors.textGhost, fontSize: type.voiceLocale, marginTop: space.voiceRowLineGap },
 });

@@ -1,4 +1,4 @@
-import { UNKNOWN_VOICE_NAME } from '../../content/texts';
+import { UNKNOWN_VOICE_NAME, VOICE_IN_USE_LABEL, VOICE_ROW_SEPARATOR } from '../../content/texts';
 import type { ListedVoice } from '../../speech/SpeechEngine';
 import { sameVoice } from '../../speech/voiceMatch';
 
@@ -41,5 +41,7 @@ export function describeFailure(error: unknown): string {
 
 /** What a screen reader says for a row of the voice selector. */
 export function voiceRowLabel(name: string, locale: string, inUse: boolean): string {
-  return inUse ? `${name}، ${locale}، الصوت المستخدم` : `${name}، ${locale}`;
+  return inUse
+    ? `${name}${VOICE_ROW_SEPARATOR}${locale}${VOICE_ROW_SEPARATOR}${VOICE_IN_USE_LABEL}`
+    : `${name}${VOICE_ROW_SEPARATOR}${locale}`;
 }

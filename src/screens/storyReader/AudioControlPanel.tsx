@@ -6,8 +6,10 @@ import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { ProgressSlider } from '../../components/ProgressSlider';
+import { READER_PLAY_LABEL, READER_PROGRESS_LABEL, READER_REPLAY_LABEL, READER_STOP_LABEL, READER_VOLUME_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { readerEqualizer } from './equalizerBars';
 import { percentText } from './StoryReaderScreenState';
 
@@ -32,21 +34,21 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
         <Text style={styles.percent} testID="story-percent">
           {percentText(progress)}
         </Text>
-        <ProgressSlider value={progress} onChange={onIdle} label="تقدم القراءة" testID="story-slider" />
+        <ProgressSlider value={progress} onChange={onIdle} label={READER_PROGRESS_LABEL} testID="story-slider" />
         <Icon name="check_circle_outline" size={14} color={colors.textFaint} />
       </View>
       <View style={styles.buttons}>
-        <IconButton testID="story-replay" icon="replay_10" size={28} color={colors.textSoft} label="إعادة القراءة من البداية" onPress={onReplay} />
+        <IconButton testID="story-replay" icon="replay_10" size={28} color={colors.textSoft} label={READER_REPLAY_LABEL} onPress={onReplay} />
         <GradientPlayButton
           testID="story-play"
           playing={isPlaying}
           diameter={58}
           iconSize={34}
-          glow={`0 6px 16px ${at(colors.violet, 30)}`}
-          label={isPlaying ? 'إيقاف القراءة' : 'تشغيل القراءة'}
+          glow={`0 6px 16px ${colors.readerPlayGlow}`}
+          label={isPlaying ? READER_STOP_LABEL : READER_PLAY_LABEL}
           onPress={onToggle}
         />
-        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={colors.textSoft} label="مستوى الصوت" onPress={onIdle} />
+        <IconButton testID="story-volume" icon="volume_up_outlined" size={28} color={colors.textSoft} label={READER_VOLUME_LABEL} onPress={onIdle} />
       </View>
     </View>
   );
@@ -61,12 +63,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 20,
-    gap: 10,
+    paddingHorizontal: space.panelX,
+    paddingTop: space.panelTop,
+    paddingBottom: space.panelBottom,
+    gap: space.panelRowGap,
   },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
-  percent: { color: colors.textFaint, fontSize: 11, minWidth: 30 },
+  percent: { color: colors.textFaint, fontSize: type.progressPercent, minWidth: 30 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useRef, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { STORY_TEXT_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { glassPanel } from '../../theme/surfaces';
 import { headingLevel } from '../../components/headingLevel';
 import { useListenerScrolls, useSentencePosition } from './sentencePosition';
@@ -66,7 +68,7 @@ export const StoryBody = memo(function StoryBody({ title, content, sentences, cu
       onLayout={(e) => (view.current.height = e.nativeEvent.layout.height)}
       // the story holds no control: focusable, so keyboard users can scroll it
       focusable
-      accessibilityLabel="نص القصة"
+      accessibilityLabel={STORY_TEXT_LABEL}
     >
       <StoryCover words={words} minutes={minutes} />
       <Text style={styles.title} testID="story-title" accessibilityRole="header" {...headingLevel(2)}>
@@ -108,11 +110,17 @@ function storyParts(content: string, sentences: readonly Span[], current: number
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, alignItems: 'flex-start', gap: 20 },
-  title: { color: colors.white, fontSize: 22, fontWeight: '900' },
-  bodyCard: { ...glassPanel(colors.glassCard, colors.hairline, 20), alignSelf: 'stretch', padding: 20 },
-  body: { color: colors.mist, fontSize: 16, lineHeight: 16 * 1.8, letterSpacing: 0.2 },
+  scrollContent: {
+    paddingHorizontal: space.readerInset,
+    paddingTop: space.readerTop,
+    paddingBottom: space.readerBottom,
+    alignItems: 'flex-start',
+    gap: space.readerBlockGap,
+  },
+  title: { color: colors.white, fontSize: type.storyTitle, fontWeight: '900' },
+  bodyCard: { ...glassPanel(colors.glassCard, colors.hairline, 20), alignSelf: 'stretch', padding: space.storyCardInset },
+  body: { color: colors.mist, fontSize: type.storyBody, lineHeight: type.storyBody * 1.8, letterSpacing: 0.2 },
   // the sentence being read: brighter text on a faint Violet band; the word in Cyan
-  sentence: { color: colors.white, backgroundColor: at(colors.violet, 28), borderRadius: 4 },
+  sentence: { color: colors.white, backgroundColor: colors.sentenceMark, borderRadius: 4 },
   word: { color: colors.cyan },
 });

@@ -4,16 +4,17 @@ import { GlassGradient } from '../../components/GlassGradient';
 import { Icon, type IconName } from '../../components/Icon';
 import { MINUTES_PREFIX, MINUTES_SUFFIX, STORY_TAG, WORDS_SUFFIX } from '../../content/texts';
 import { colors } from '../../theme/colors';
-import { at } from '../../theme/palette';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 
 /** The cover card: tag, word count and listening time over a faded book icon. */
 export const StoryCover = memo(function StoryCover({ words, minutes }: { words: number; minutes: number }) {
   return (
     <View style={styles.card}>
-      <GlassGradient from={at(colors.violet, 25)} to={at(colors.cyan, 5)} />
+      <GlassGradient from={colors.coverFillFrom} to={colors.coverFillTo} />
       {/* physical left on purpose: the icon sits in the lower-left corner and is cut off by the card */}
       <View style={styles.faded} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon name="auto_stories" size={140} color={at(colors.cyan, 10)} />
+        <Icon name="auto_stories" size={140} color={colors.coverIcon} />
       </View>
       <View style={styles.column}>
         <View style={styles.tag}>
@@ -45,17 +46,17 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: at(colors.violet, 30),
+    borderColor: colors.coverBorder,
     overflow: 'hidden',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.coverInset,
   },
   faded: { position: 'absolute', left: 20, bottom: -20 },
-  column: { alignItems: 'flex-start', gap: 12 },
-  tag: { backgroundColor: at(colors.pink, 15), borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { color: colors.pink, fontSize: 11, fontWeight: '700' },
+  column: { alignItems: 'flex-start', gap: space.coverLineGap },
+  tag: { backgroundColor: colors.storyTagFill, borderRadius: 8, paddingHorizontal: space.storyTagX, paddingVertical: space.storyTagY },
+  tagText: { color: colors.pink, fontSize: type.storyTag, fontWeight: '700' },
   // with large system text the two facts go onto two lines rather than past the card's edge
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metaText: { color: colors.textSoft, fontSize: 12 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.coverMetaGap, rowGap: space.coverMetaLineGap },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: space.coverMetaIconGap },
+  metaText: { color: colors.textSoft, fontSize: type.coverMeta },
 });

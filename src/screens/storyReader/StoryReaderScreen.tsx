@@ -9,11 +9,13 @@ import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
 import { useFocusOnMount } from '../../components/useFocusOnMount';
 import { usePages } from '../../navigation/pages';
-import { STORY_HEADING } from '../../content/texts';
+import { READER_BACK_LABEL, READER_BOOKMARK_LABEL, STORY_HEADING } from '../../content/texts';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { useKeepScreenOn } from '../../device/useKeepScreenOn';
 import { useOwnedScreenState } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/space';
+import { type } from '../../theme/type';
 import { neonGlow } from '../../theme/surfaces';
 import { AudioControlPanel } from './AudioControlPanel';
 import { StoryBody } from './StoryBody';
@@ -78,11 +80,11 @@ const TopAppBar = memo(function TopAppBar() {
   return (
     <View style={styles.topBar}>
       {/* the icon set marks this arrow as mirrored in right-to-left layout */}
-      <IconButton buttonRef={back} testID="story-back" icon="arrow_back_ios_new" size={22} color={colors.white} label="رجوع" onPress={leaveStory} mirrored />
+      <IconButton buttonRef={back} testID="story-back" icon="arrow_back_ios_new" size={22} color={colors.white} label={READER_BACK_LABEL} onPress={leaveStory} mirrored />
       <Text style={styles.heading} accessibilityRole="header" {...headingLevel(1)}>
         {STORY_HEADING}
       </Text>
-      <IconButton testID="story-bookmark" icon="bookmark_border" size={24} color={colors.cyan} label="حفظ القصة" onPress={doNothing} />
+      <IconButton testID="story-bookmark" icon="bookmark_border" size={24} color={colors.cyan} label={READER_BOOKMARK_LABEL} onPress={doNothing} />
     </View>
   );
 });
@@ -90,6 +92,6 @@ const TopAppBar = memo(function TopAppBar() {
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.night, overflow: 'hidden' },
   safe: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
-  heading: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.readerBarX, paddingVertical: space.readerBarY },
+  heading: { color: colors.white, fontSize: type.readerHeading, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import type { BarLook, EqualizerPreset } from '../../components/equalizerPreset';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/space';
 
 export const READER_BAR_COUNT = 15;
 const READER_BAR_MIN = 3;
@@ -16,7 +17,7 @@ export function readerBarHeight(i: number, v: number, playing: boolean): number 
 const LOOKS: BarLook[] = Array.from({ length: READER_BAR_COUNT }, (_, i) => ({
   width: 3,
   radius: 2,
-  marginHorizontal: 2,
+  marginHorizontal: space.readerEqualizerBarSide,
   colors: i % 2 === 0 ? colors.cyan : colors.violet,
 }));
 

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { colors } from '../../../theme/colors';
-import { at } from '../../../theme/palette';
+import { space } from '../../../theme/space';
+import { type } from '../../../theme/type';
 import { radioCategories, type RadioCategory } from './tables';
-
-const GAP = 12;
 
 /**
  * Two columns, filled row by row from the start (right) side. Two tiles that
@@ -42,20 +41,20 @@ function Tile({ category, index }: { category: RadioCategory; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { alignSelf: 'stretch', gap: GAP },
-  row: { flexDirection: 'row', gap: GAP },
+  grid: { alignSelf: 'stretch', gap: space.categoryGap },
+  row: { flexDirection: 'row', gap: space.categoryGap },
   tile: {
     flex: 1,
     aspectRatio: 2.3,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
+    paddingStart: space.categoryInset,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.hairline,
     backgroundColor: colors.glassTile,
     overflow: 'hidden',
   },
-  iconCircle: { padding: 8, borderRadius: 18, backgroundColor: at(colors.violet, 10) },
-  name: { flex: 1, marginStart: 14, color: colors.white, fontSize: 14, fontWeight: '600' },
+  iconCircle: { padding: space.categoryIconRing, borderRadius: 18, backgroundColor: colors.categoryIconFill },
+  name: { flex: 1, marginStart: space.categoryNameGap, color: colors.white, fontSize: type.cardTitle, fontWeight: '600' },
 });

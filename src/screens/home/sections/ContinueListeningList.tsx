@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { RemotePicture } from '../../../components/RemotePicture';
+import { OPEN_STORY_LABEL_PREFIX, PLAY_ITEM_LABEL_PREFIX, STOP_ITEM_LABEL_PREFIX } from '../../../content/texts';
 import { colors } from '../../../theme/colors';
+import { space } from '../../../theme/space';
+import { type } from '../../../theme/type';
 import { continueListeningItems, type ContinueListeningItem } from './tables';
 
 type Props = {
@@ -52,7 +55,7 @@ function ItemCard({
         testID={`continue-cover-${index}`}
         onPress={onOpenStory}
         accessibilityRole="button"
-        accessibilityLabel={`فتح القصة: ${item.title}`}
+        accessibilityLabel={`${OPEN_STORY_LABEL_PREFIX}${item.title}`}
         style={styles.cover}
       >
         <RemotePicture uri={item.img} size={56} radius={12} />
@@ -75,7 +78,7 @@ function ItemCard({
         testID={`continue-play-${index}`}
         onPress={() => onPlay?.(item.title)}
         accessibilityRole="button"
-        accessibilityLabel={anythingPlaying ? `إيقاف: ${item.title}` : `تشغيل: ${item.title}`}
+        accessibilityLabel={anythingPlaying ? `${STOP_ITEM_LABEL_PREFIX}${item.title}` : `${PLAY_ITEM_LABEL_PREFIX}${item.title}`}
         accessibilityState={{ selected: playing }}
         style={styles.playButton}
       >
@@ -95,29 +98,35 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
-    padding: 12,
+    marginBottom: space.continueItemGap,
+    padding: space.continueItemInset,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.hairline,
     backgroundColor: colors.glassCard,
   },
   cover: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
-  texts: { flex: 1, marginStart: 16, alignItems: 'flex-start' },
+  texts: { flex: 1, marginStart: space.continueCoverGap, alignItems: 'flex-start' },
   labels: { flexDirection: 'row', alignItems: 'center' },
-  station: { color: colors.cyan, fontSize: 11, fontWeight: '700' },
-  voiceChip: { marginStart: 8, backgroundColor: colors.chip, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
-  voice: { color: colors.textMuted, fontSize: 9 },
-  title: { color: colors.white, fontSize: 14, fontWeight: '700', marginTop: 4, alignSelf: 'stretch' },
+  station: { color: colors.cyan, fontSize: type.continueStation, fontWeight: '700' },
+  voiceChip: {
+    marginStart: space.continueVoiceGap,
+    backgroundColor: colors.chip,
+    borderRadius: 4,
+    paddingHorizontal: space.voiceChipX,
+    paddingVertical: space.voiceChipY,
+  },
+  voice: { color: colors.textMuted, fontSize: type.continueVoice },
+  title: { color: colors.white, fontSize: type.cardTitle, fontWeight: '700', marginTop: space.continueTitleGap, alignSelf: 'stretch' },
   track: {
     alignSelf: 'stretch',
     height: 3,
     borderRadius: 2,
-    marginTop: 8,
+    marginTop: space.continueProgressGap,
     backgroundColor: colors.chip,
     overflow: 'hidden',
     flexDirection: 'row',
   },
   filled: { height: 3, borderRadius: 2, backgroundColor: colors.violet },
-  playButton: { marginStart: 10 },
+  playButton: { marginStart: space.continuePlayGap },
 });

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { colors } from '../../../theme/colors';
-import { at } from '../../../theme/palette';
+import { STATIONS_CAROUSEL_LABEL } from '../../../content/texts';
+import { colors, tints } from '../../../theme/colors';
+import { space } from '../../../theme/space';
+import { type } from '../../../theme/type';
 import { featuredStations, type FeaturedStation } from './tables';
 
 /** The horizontally scrolling shelf of stations; display only. */
@@ -16,7 +18,7 @@ export function FeaturedStations() {
       testID="stations-carousel"
       // reachable by keyboard, so it can be scrolled without a pointer
       focusable
-      accessibilityLabel="محطات مميزة، مرر أفقياً"
+      accessibilityLabel={STATIONS_CAROUSEL_LABEL}
     >
       {/* a list whose items screen readers read as the texts they hold */}
       <View role="list" style={styles.list}>
@@ -30,10 +32,10 @@ export function FeaturedStations() {
 
 function StationCard({ station, index }: { station: FeaturedStation; index: number }) {
   return (
-    <View testID={`station-card-${index}`} role="listitem" style={[styles.card, { borderColor: at(station.color, 20) }]}>
+    <View testID={`station-card-${index}`} role="listitem" style={[styles.card, { borderColor: tints.stationBorder(station.color) }]}>
       <View style={styles.topLine}>
         <Icon name={station.icon} size={24} color={station.color} />
-        <View style={[styles.dot, { backgroundColor: station.color, boxShadow: `0 0 4px ${at(station.color, 60)}` }]} />
+        <View style={[styles.dot, { backgroundColor: station.color, boxShadow: `0 0 4px ${tints.stationDotGlow(station.color)}` }]} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {station.name}
@@ -53,16 +55,16 @@ const styles = StyleSheet.create({
   card: {
     width: 150,
     height: 140,
-    marginLeft: 16,
+    marginLeft: space.stationGap,
     borderRadius: 20,
     borderWidth: 1,
     backgroundColor: colors.glassStation,
-    padding: 16,
+    padding: space.stationInset,
     overflow: 'hidden',
   },
   // the free height goes below the top line, pushing the texts to the bottom
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 'auto' },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  name: { color: colors.white, fontSize: 14, fontWeight: '700' },
-  desc: { color: colors.frostDim, fontSize: 11, marginTop: 2 },
+  name: { color: colors.white, fontSize: type.cardTitle, fontWeight: '700' },
+  desc: { color: colors.frostDim, fontSize: type.stationDesc, marginTop: space.stationDescGap },
 });
