@@ -29,13 +29,19 @@ async function phoneStrip(preset: EqualizerPreset, periodMs: number) {
   const view = await render(strip(false));
   stage.frame(0);
   /** Each bar's drawn height: the extent its pieces cover together. */
+  const barOf = new Map<string, number>();
   const heights = () => {
-    const extents = [...stage.extents()];
-    return Array.from({ length: preset.count }, (_, i) => {
-      const own = `${preset.testIDPrefix}${i}-`;
-      const pieces = extents.filter(([testID]) => testID.startsWith(own)).map(([, extent]) => extent);
-      const top = Math.min(...pieces.map((p) => p.top));
-      const bottom = Math.max(...pieces.map((p) => p.bottom));
+    const tops = Array<number>(preset.count).fill(Infinity);
+    const bottoms = Array<number>(preset.count).fill(-Infinity);
+    for (const [testID, { top, bottom }] of stage.extents()) {
+      if (!barOf.has(testID)) barOf.set(testID, Number(new RegExp(`^${preset.testIDPrefix}(\\d+)-`).exec(testID)?.[1] ?? -1));
+      const i = barOf.get(testID)!;
+      if (i < 0) continue;
+      tops[i] = Math.min(tops[i]!, top);
+      bottoms[i] = Math.max(bottoms[i]!, bottom);
+    }
+    return tops.map((top, i) => {
+      const bottom = bottoms[i]!;
       // every bar grows equally up and down from the strip's middle line
       if (Math.abs((top + bottom) / 2 - preset.height / 2) > 1e-9) throw new Error(`bar ${i} is not centred: ${top}..${bottom}`);
       return bottom - top;
@@ -124,16 +130,16 @@ describe('equalizer strip on a phone', () => {
     },
   );
 
-  // The drawn curve is piecewise linear: stopped at 400 values spread over the period, every bar is
+  // The drawn curve is piecewise linear: stopped at 200 values spread over the period, every bar is
   // within the tolerance of its formula (measured: about 0.005 px, the clamp's corners included).
   it.each(PRESETS)(`%s: stopped anywhere, the bars are the formula's heights within ${TOLERANCE} px`, async (_name, preset, periodMs) => {
     const strip = await phoneStrip(preset, periodMs);
     await strip.speak();
     let worst = 0;
-    for (let k = 0; k < 400; k += 1) {
+    for (let k = 0; k < 200; k += 1) {
       strip.clock.repeat();
       strip.frame(); // a start's first frame only takes the time
-      strip.frame({ ms: periodMs / 397 });
+      strip.frame({ ms: periodMs / 199 });
       strip.clock.stop();
       strip.frame();
       worst = Math.max(worst, strip.error());

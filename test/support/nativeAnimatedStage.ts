@@ -41,6 +41,8 @@ export class NativeAnimatedStage {
   private readonly nodes = new Map<number, NodeState>();
   private readonly animations = new Map<number, Animation>();
   private readonly connected = new Map<number, number>(); // view tag -> props node
+  private readonly values = new Map<number, number>(); // node values of the current frame
+  private readonly layouts = new WeakMap<object, { top: number; height: number }>();
   private now = 0;
 
   /** Starts from an empty UI thread: operations sent before are not replayed. */
@@ -59,6 +61,7 @@ export class NativeAnimatedStage {
     this.apply();
     this.now = timeMs;
     for (const animation of this.animations.values()) this.step(animation);
+    this.values.clear();
   }
 
   /**
@@ -76,9 +79,14 @@ export class NativeAnimatedStage {
   }
 
   private extentOf(host: HostView, props: number): { top: number; bottom: number } {
-    const style = StyleSheet.flatten(host.props.style as never) as { top?: number; height?: number };
-    let top = style.top ?? 0;
-    let bottom = top + (style.height ?? 0);
+    const styleObject = host.props.style as object;
+    let layout = this.layouts.get(styleObject);
+    if (!layout) {
+      const style = StyleSheet.flatten(styleObject as never) as { top?: number; height?: number };
+      this.layouts.set(styleObject, (layout = { top: style.top ?? 0, height: style.height ?? 0 }));
+    }
+    let top = layout.top;
+    let bottom = top + layout.height;
     // a transform list applies from its last entry to its first, about the view's centre
     for (const { property, value } of this.transformOf(props).reverse()) {
       const centre = (top + bottom) / 2;
@@ -103,6 +111,12 @@ export class NativeAnimatedStage {
   }
 
   private valueOf(tag: number): number {
+    let value = this.values.get(tag);
+    if (value === undefined) this.values.set(tag, (value = this.evaluate(tag)));
+    return value;
+  }
+
+  private evaluate(tag: number): number {
     const node = this.node(tag);
     switch (node.type) {
       case 'value':
@@ -123,6 +137,7 @@ export class NativeAnimatedStage {
   }
 
   private apply(): void {
+    this.values.clear();
     const pending: { order: number; method: string; args: unknown[] }[] = [];
     for (const method of METHODS) {
       const mock = this.module[method]!.mock;
