@@ -1,6 +1,6 @@
 // Draws the app's own icons (equalizer bars in the accent gradient on Night)
 // into assets/ with headless Chromium. Run again after changing the drawing:
-// node scripts/draw-app-icons.mjs
+// npm run app-icons
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 

@@ -1,13 +1,16 @@
 // What every script here needs before it starts: a recent enough Node, and an
-// environment in which Expo commands never reach for the network or prompt.
-export const expoEnv = {
+// environment in which Expo commands never reach for the network (beyond the
+// npm registry) or prompt.
+export const expoOfflineEnv = {
   ...process.env,
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_WEB_SETUP: '1',
-  CI: '1',
 };
+
+/** Builds and tests, besides: no file watching, no interactive terminal. */
+export const expoEnv = { ...expoOfflineEnv, CI: '1' };
 
 /**
  * npm scripts run on the Node that `npm ci` installs into node_modules/.bin

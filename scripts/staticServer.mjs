@@ -67,10 +67,22 @@ export function startStaticServer(root, port = 0, host = '127.0.0.1') {
     });
     response.end(request.method === 'HEAD' ? undefined : compressed ? gzip : body);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // a port that is taken (EADDRINUSE) rejects, for the caller to say so
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       resolve({ server, url: `http://${host}:${address.port}` });
     });
+  });
+}
+
+/** Whether the port can be listened on now (it may still be taken by the time it is used). */
+export function isPortFree(port, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
 }
