@@ -161,6 +161,46 @@ const homeRows: HomeRow[] = [
     },
     reported: true,
   },
+  // an engine's answers can come late: a refusal for an earlier speak must not rest the speech playing now
+  ...(
+    [
+      ['after another app took the audio and the card was tapped again', async (t) => {
+        t.engine.interruptCurrent();
+        await tapPlay(t);
+      }],
+      ['after a voice change said the text again', async (t) => {
+        t.state.chooseVoice(arabic[1]!);
+        await t.engine.release('setVoice');
+        await t.engine.release('stop');
+      }],
+      ['while the pause waited, and the card was tapped again before the pause was done', async (t) => {
+        await tapPlay(t);
+        await t.engine.fail('speak', boom);
+        await tapPlay(t);
+        await t.engine.release('stop');
+      }],
+    ] as const satisfies readonly (readonly [string, (t: ReturnType<typeof home>) => Promise<void>])[]
+  ).map(
+    ([label, meanwhile]): HomeRow => ({
+      row: `a speak refused late, ${label}`,
+      run: async (t) => {
+        await setUp(t);
+        await t.engine.releaseAll();
+        await tapPlay(t);
+        await meanwhile(t);
+        const refused = t.engine.pending('speak').slice(0, -1);
+        for (const call of refused) call.fail(boom);
+        await flush();
+      },
+      check: (t) => {
+        // the device says the text, and the screen shows it
+        expect(t.engine.current?.handle.id).toBe(1);
+        expect(t.state.isSpeaking).toBe(true);
+        expect(t.state.equalizerController.isRunning).toBe(true);
+      },
+      reported: true,
+    }),
+  ),
   ...(['setVoice', 'stop', 'speak'] as const).map(
     (op): HomeRow => ({
       row: `voice choice while speaking: ${op} fails`,

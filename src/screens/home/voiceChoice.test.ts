@@ -1,4 +1,4 @@
-import { FakeSpeechEngine, fakeListing, flush } from '../../../test/support/FakeSpeechEngine';
+import { FakeSpeechEngine, fakeListing, flush, type FakeCall } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { GREETING, UNKNOWN_VOICE_NAME } from '../../content/texts';
 import { HalvexFMScreenState } from './HalvexFMScreenState';
@@ -72,6 +72,28 @@ describe('the voice selector', () => {
     await t.engine.release('setVoice');
     expect(t.engine.pending()).toHaveLength(0);
     expect(t.log().filter((line) => line.includes('stop') || line.includes('speak'))).toEqual([`h1.speak(${JSON.stringify(GREETING)})`]);
+  });
+
+  it.each([
+    ['its own stop first', (own: FakeCall, pause: FakeCall) => [own, pause]],
+    ['the pause first', (own: FakeCall, pause: FakeCall) => [pause, own]],
+  ])('a pause tapped while the new voice waits to say the text again is the last word (the engine answers %s)', async (_label, order) => {
+    const t = await readyHome();
+    t.state.speakOrStop(GREETING);
+    await t.engine.release('speak');
+    t.state.chooseVoice(voices[1]!);
+    await t.engine.release('setVoice');
+    const own = t.engine.next('stop');
+    t.state.speakOrStop(GREETING);
+    const pause = t.engine.pending('stop').at(-1)!;
+    for (const call of order(own, pause)) {
+      call.release();
+      await flush();
+    }
+    expect(t.state.isSpeaking).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
+    expect(t.engine.current).toBeNull();
+    expect(t.engine.spoken).toHaveLength(1);
   });
 
   it('choosing the voice already in use runs every step again', async () => {

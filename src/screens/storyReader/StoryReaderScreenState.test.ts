@@ -117,6 +117,31 @@ describe('story reader state', () => {
     expect([t.state.currentSentence, t.state.currentWord]).toEqual([null, null]);
   });
 
+  it.each([
+    ['a pause, while reading', true, false],
+    ['a play, after a stop', false, true],
+  ])('%s, tapped while the replay waits for its stop, is the last word: the reading stays where it was', async (_label, reading, plays) => {
+    const t = openReader();
+    t.engine.auto = true;
+    t.state.togglePlayback();
+    await flush();
+    const third = storyContent.indexOf('وكان السندباد');
+    t.engine.boundary(third + 10, 4);
+    if (!reading) {
+      t.state.togglePlayback();
+      await flush();
+    }
+    t.engine.auto = false;
+    t.state.resetPlayback();
+    const replayStop = t.engine.next('stop');
+    t.state.togglePlayback();
+    replayStop.release();
+    await t.engine.releaseAll();
+    expect(t.state.isPlaying).toBe(plays);
+    expect(t.engine.current?.text ?? null).toBe(plays ? storyContent.slice(third) : null);
+    expect(t.state.progress).toBeCloseTo((third + 10) / storyContent.length);
+  });
+
   it('reset while idle still sends and awaits a stop, then reads from the first word', async () => {
     const t = openReader();
     t.state.resetPlayback();

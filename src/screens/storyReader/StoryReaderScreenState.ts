@@ -172,12 +172,15 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
     await this.playback.say(this.storyContent.slice(from));
   }
 
-  /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
+  /**
+   * Stops (awaited), goes back to 0 and reads the story again from the
+   * beginning. A play or a stop tapped while the engine was stopping is the
+   * last word: the replay is dropped, and the reading stays as that tap leaves it.
+   */
   resetPlayback = (): void => this.fire(this.replay());
 
   private async replay(): Promise<void> {
-    await this.playback.silence();
-    if (this.isEnded) return;
+    if (!(await this.playback.silence())) return;
     this.setState(() => {
       this.playback.rest();
       this.progress = 0.0;
