@@ -64,13 +64,16 @@ describe('native speech over expo-speech', () => {
 type Callbacks = { onDone?: () => void; onStopped?: () => void; onPause?: () => void };
 
 /** An engine whose audio session, device calls and return to the foreground the test sees and drives. */
-function phone() {
+function phone({ activationMs = 0 } = {}) {
   const log: string[] = [];
   let comeBack = () => {};
   const engine = new NativeSpeechEngine({
     audioSession: {
       configure: async () => {},
-      activate: async () => void log.push('activate'),
+      activate: async () => {
+        log.push('activate');
+        if (activationMs > 0) await new Promise((resolve) => setTimeout(resolve, activationMs));
+      },
       release: async () => void log.push('release'),
     },
     onForeground: (listener) => {
@@ -105,6 +108,18 @@ describe('the audio session', () => {
     expect(t.log.at(-1)).toBe('release');
     await t.handle.speak('ج');
     expect(t.log.slice(-2)).toEqual(['activate', 'speak ج']);
+  });
+
+  it('a stop while the session is being made live: nothing is said, and the session goes a moment later', async () => {
+    const t = phone({ activationMs: 200 });
+    const speaking = t.handle.speak('أ');
+    await jest.advanceTimersByTimeAsync(50);
+    await t.handle.stop();
+    await jest.advanceTimersByTimeAsync(150);
+    await speaking;
+    await jest.advanceTimersByTimeAsync(SESSION_RELEASE_DELAY_MS);
+    expect(t.log).toEqual(['activate', 'release']);
+    expect(t.aborts).toEqual([]);
   });
 
   it.each([

@@ -177,6 +177,19 @@ describe('story reader state', () => {
     expect(t.state.progress).toBe(expected);
   });
 
+  it('shows 100 % only once the story is read to its end: a word reported at the very end of the text while the voice reads on changes nothing', async () => {
+    const t = openReader();
+    t.state.togglePlayback();
+    await t.engine.release('speak');
+    t.engine.boundary(300, 4);
+    t.engine.boundary(storyContent.length, 0);
+    expect(t.state.progress).toBeCloseTo(300 / storyContent.length);
+    expect(percentText(t.state.progress)).toBe('46%');
+    expect(t.state.currentWord).toEqual({ start: 300, end: 304 });
+    t.engine.finish();
+    expect(percentText(t.state.progress)).toBe('100%');
+  });
+
   it('a progress event with an empty text changes nothing; completion sets exactly 1.0', async () => {
     const t = openReader();
     t.state.togglePlayback();
