@@ -56,8 +56,6 @@ const homeRows: HomeRow[] = [
       run: (t) => setUp(t, op),
       check: (t) => {
         expect(t.log().some((l) => l.includes('getVoices'))).toBe(false);
-        // spoken texts still bring the screen back to rest
-        expect(t.log().at(-1)).toBe('h1.onComplete');
       },
       reported: true,
     }),
@@ -67,7 +65,6 @@ const homeRows: HomeRow[] = [
     run: (t) => setUp(t, 'getVoices'),
     check: (t) => {
       expect(t.debugLog).toHaveBeenCalledWith(VOICE_LIST_ERROR_PREFIX + 'engine failure');
-      expect(t.log().at(-1)).toBe('h1.onComplete');
     },
     reported: false,
   },
@@ -86,7 +83,6 @@ const homeRows: HomeRow[] = [
         expect(t.debugLog.mock.calls[0]![0]).toMatch(new RegExp(`^${VOICE_LIST_ERROR_PREFIX}`));
         expect(t.state.arabicVoices).toEqual([]);
         expect(t.state.selectedVoice).toBeNull();
-        expect(t.log().at(-1)).toBe('h1.onComplete');
       },
       reported: false,
     }),
@@ -109,7 +105,6 @@ const homeRows: HomeRow[] = [
     },
     check: (t) => {
       expect(t.state.selectedVoice).toEqual(arabic[0]);
-      expect(t.log()).toContain('h1.onComplete');
     },
     reported: true,
   },
@@ -252,6 +247,11 @@ describe('home screen and voice selector under engine failures', () => {
     await tapPlay(t);
     expect(t.state.isSpeaking).toBe(wasSpeaking);
     expect(t.state.isEnded).toBe(false);
+    // and a text said to its end brings the screen back to rest, whatever failed in the set-up
+    if (!t.state.isSpeaking) await tapPlay(t);
+    t.engine.finish();
+    expect(t.state.isSpeaking).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
   });
 });
 
@@ -273,7 +273,6 @@ const readerRows: ReaderRow[] = [
         await t.engine.fail(op, boom);
       },
       check: (t) => {
-        expect([...t.handle.registered]).toEqual(['onAbort', 'onProgress', 'onComplete']);
         expect(t.state.isPlaying).toBe(false);
       },
     }),
@@ -350,6 +349,17 @@ describe('story reader under engine failures', () => {
     if (wasPlaying) expect(t.engine.log.at(-1)).toBe('h1.stop()');
     // a reading goes on from the sentence where it had got
     else expect(storyContent.endsWith(t.engine.spoken.at(-1)!.text)).toBe(true);
+    // and the reader follows the voice to the end of the story, whatever setting failed
+    if (!t.state.isPlaying) {
+      t.state.togglePlayback();
+      await flush();
+    }
+    const said = t.engine.current!.text;
+    t.engine.boundary(said.length - 5, 4);
+    expect(t.state.progress).toBeCloseTo((storyContent.length - 5) / storyContent.length);
+    t.engine.finish();
+    expect(t.state.progress).toBe(1);
+    expect(t.state.isPlaying).toBe(false);
   });
 });
 

@@ -2,7 +2,6 @@ import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine'
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
-import { storySentences } from './sentences';
 import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
@@ -17,12 +16,23 @@ function openReader() {
 
 const speakStory = `h1.speak(${JSON.stringify(storyContent)})`;
 
+/** Where the story's sentences begin, found by their first words. */
+const second = storyContent.indexOf('كانت الأبراج');
+const third = storyContent.indexOf('وكان السندباد');
+const fourth = storyContent.indexOf('وحين دنت');
+const fifth = storyContent.indexOf('لكن السندباد');
+
+/**
+ * The engine calls whose order the reader keeps. When the handle starts
+ * listening for failures and takeovers is its own matter.
+ */
+const inOrder = (log: string[]) => log.filter((line) => !line.endsWith('.onAbort'));
+
 describe('story reader state', () => {
   it('opens Ready: settings sent in order without waiting, then progress and completion handlers', () => {
     const t = openReader();
-    expect(t.engine.log).toEqual([
+    expect(inOrder(t.engine.log)).toEqual([
       'h1.create',
-      'h1.onAbort',
       'h1.setSpeechRate(0.5)',
       'h1.setPitch(1)',
       'h1.setLanguage("ar")',
@@ -43,8 +53,7 @@ describe('story reader state', () => {
     expect(t.state.equalizerController.isRunning).toBe(true);
     expect(t.engine.log.at(-1)).toBe(speakStory);
     await t.engine.release('speak');
-    const fifth = storySentences[4]!;
-    const stoppedAt = fifth.start + 30;
+    const stoppedAt = fifth + 30;
     t.engine.boundary(stoppedAt, 5);
     t.state.togglePlayback();
     expect(t.state.isPlaying).toBe(true); // until the stop is acknowledged
@@ -54,7 +63,7 @@ describe('story reader state', () => {
     expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
     expect(t.state.currentSentence).toBe(4);
     t.state.togglePlayback();
-    const resumed = storyContent.slice(fifth.start);
+    const resumed = storyContent.slice(fifth);
     expect(t.engine.log.at(-1)).toBe(`h1.speak(${JSON.stringify(resumed)})`);
     await t.engine.release('speak');
     // the voice starts the sentence again: the percentage waits until it passes the old place
@@ -62,8 +71,8 @@ describe('story reader state', () => {
     expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
     expect(t.state.currentSentence).toBe(4);
     t.engine.boundary(40, 4);
-    expect(t.state.progress).toBeCloseTo((fifth.start + 40) / storyContent.length);
-    expect(t.state.currentWord).toEqual({ start: fifth.start + 40, end: fifth.start + 44 });
+    expect(t.state.progress).toBeCloseTo((fifth + 40) / storyContent.length);
+    expect(t.state.currentWord).toEqual({ start: fifth + 40, end: fifth + 44 });
     t.engine.finish();
     expect(t.state.progress).toBe(1);
   });
@@ -97,11 +106,11 @@ describe('story reader state', () => {
     t.engine.auto = true;
     t.state.togglePlayback();
     await flush();
-    t.handle.deliverProgress(storyContent, storySentences[1]!.start + 2, storySentences[1]!.start + 6, 'x', 'estimate');
+    t.handle.deliverProgress(storyContent, second + 2, second + 6, 'x', 'estimate');
     expect([t.state.currentSentence, t.state.currentWord]).toEqual([1, null]);
-    t.engine.boundary(storySentences[2]!.start, 4);
+    t.engine.boundary(third, 4);
     expect(t.state.currentSentence).toBe(2);
-    expect(t.state.currentWord).toEqual({ start: storySentences[2]!.start, end: storySentences[2]!.start + 4 });
+    expect(t.state.currentWord).toEqual({ start: third, end: third + 4 });
     t.state.togglePlayback();
     await flush();
     expect(t.state.isPlaying).toBe(false);
@@ -112,7 +121,7 @@ describe('story reader state', () => {
     await flush();
     expect(seen[0]).toBeNull(); // cleared as the replay starts
     expect(t.state.isPlaying).toBe(true);
-    t.engine.boundary(storySentences[3]!.start, 3);
+    t.engine.boundary(fourth, 3);
     t.engine.finish();
     expect([t.state.currentSentence, t.state.currentWord]).toEqual([null, null]);
   });
@@ -125,7 +134,6 @@ describe('story reader state', () => {
     t.engine.auto = true;
     t.state.togglePlayback();
     await flush();
-    const third = storyContent.indexOf('وكان السندباد');
     t.engine.boundary(third + 10, 4);
     if (!reading) {
       t.state.togglePlayback();
