@@ -41,7 +41,8 @@ import { ManualFrames } from '../support/manualFrames';
  *   rests the screen at the registration.
  */
 
-const RUNS = 1000;
+/** Mutation testing (npm run mutate) runs fewer for each mutant. */
+const RUNS = Number(process.env.INTERLEAVING_RUNS ?? 1000);
 
 type Edge = 'inside' | 'lastChar' | 'atEnd' | 'pastEnd' | 'negative' | 'notANumber';
 
@@ -388,7 +389,7 @@ async function runScenario({ setUpFirst, readerFirst, steps }: { setUpFirst: boo
 }
 
 describe('random interleavings of taps and engine events', () => {
-  it(`show what the device is saying after every step (${RUNS} runs)`, async () => {
+  it('show what the device is saying after every step', async () => {
     const seed = Number(process.env.INTERLEAVING_SEED ?? Date.now() % 2 ** 31);
     console.log(`interleavings: ${RUNS} runs, seed ${seed} (INTERLEAVING_SEED=${seed} repeats them)`);
     await fc.assert(fc.asyncProperty(scenario, runScenario), { numRuns: RUNS, seed });
