@@ -324,14 +324,21 @@ describe.each([
     const text = 'في ليلة ماطرة من ليالي المستقبل';
     await handle.speak(text);
     await rig.settle();
-    for (const [index, length] of [[8, 5], [Number.NaN, 3], [-4, 2], [text.length, 0], [text.length + 7, 3], [3, 4], [14, 2]] as const) {
+    for (const [index, length] of [[0, 2], [8, 5], [Number.NaN, 3], [-4, 2], [text.length, 0], [text.length + 7, 3], [3, 4], [14, 2]] as const) {
       await rig.boundary(index, length);
     }
     const seen = offsets(heard);
+    // the first word of an utterance counts, and the next utterance's first word too
+    expect(seen[0]).toBe(0);
     expect(seen.every((o) => Number.isFinite(o) && o >= 0 && o < text.length)).toBe(true);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     expect(seen).toContain(14);
     expect(seen).not.toContain(3);
+    await settled(rig, handle.stop());
+    await handle.speak('تحية');
+    await rig.settle();
+    await rig.boundary(0, 4);
+    expect(offsets(heard).at(-1)).toBe(0);
   });
 
   it('the voice list follows the device, and a voice in use that disappears is dropped', async () => {

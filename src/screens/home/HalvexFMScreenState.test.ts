@@ -97,6 +97,16 @@ describe('home screen start', () => {
     const t = await startedWith([{ name: 'a', locale: 'ar' }, 7]);
     expect(t.debugLog).toHaveBeenCalledWith(`${VOICE_LIST_ERROR_PREFIX}voice entry 1 is not a key-value record: number`);
   });
+
+  it('a listing refused with something that is no error is described as it came; without a debug log of its own the line goes to the console', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const engine = new FakeSpeechEngine();
+    new HalvexFMScreenState({ engine, ticker: new ManualFrames() }).start();
+    for (const op of ['setSpeechRate', 'setPitch', 'setLanguage'] as const) await engine.release(op);
+    await engine.fail('getVoices', 'voices unavailable');
+    expect(debug.mock.calls).toEqual([[`${VOICE_LIST_ERROR_PREFIX}voices unavailable`]]);
+    debug.mockRestore();
+  });
 });
 
 describe('Arabic test', () => {

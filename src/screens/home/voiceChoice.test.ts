@@ -1,6 +1,6 @@
 import { FakeSpeechEngine, fakeListing, flush, type FakeCall } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
-import { GREETING, UNKNOWN_VOICE_NAME } from '../../content/texts';
+import { GREETING, UNKNOWN_VOICE_NAME, VOICE_LIST_ERROR_PREFIX } from '../../content/texts';
 import { HalvexFMScreenState } from './HalvexFMScreenState';
 import { descriptorOf, displayLocale, displayName, isVoiceInUse } from './voices';
 
@@ -106,6 +106,23 @@ describe('the voice selector', () => {
     expect(t.log().at(-1)).toBe(`h1.speak(${JSON.stringify(GREETING)})`);
   });
 
+  it('a sheet dismissed (twice) before the engine answers a choice made while speaking: the new voice is in use and says the text again', async () => {
+    const t = await readyHome();
+    t.state.speakOrStop(GREETING);
+    await t.engine.release('speak');
+    t.state.showVoiceSelector();
+    t.state.chooseVoice(voices[1]!);
+    t.state.dismissVoiceSelector();
+    t.state.dismissVoiceSelector();
+    await t.engine.release('setVoice');
+    await t.engine.release('stop');
+    expect(t.state.selectedVoice).toEqual(voices[1]);
+    expect(t.engine.current?.text).toBe(GREETING);
+    expect(t.engine.spoken.at(-1)?.voice).toEqual(voices[1]);
+    expect(t.state.isSpeaking).toBe(true);
+    expect(t.reportError).not.toHaveBeenCalled();
+  });
+
   it('a choice still waiting for the engine closes only the opening it was made in', async () => {
     const t = await readyHome();
     t.state.showVoiceSelector();
@@ -159,7 +176,7 @@ describe('a voice list that changes', () => {
     state.start();
     await flush();
     engine.handles[0]!.deliverVoices('not a list');
-    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(debugLog.mock.calls).toEqual([[`${VOICE_LIST_ERROR_PREFIX}voice listing is not a list: string`]]);
     expect(state.arabicVoices).toEqual(voices);
   });
 });

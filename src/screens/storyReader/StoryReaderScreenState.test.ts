@@ -66,10 +66,11 @@ describe('story reader state', () => {
     const resumed = storyContent.slice(fifth);
     expect(t.engine.log.at(-1)).toBe(`h1.speak(${JSON.stringify(resumed)})`);
     await t.engine.release('speak');
-    // the voice starts the sentence again: the percentage waits until it passes the old place
+    // the voice starts the sentence again: the percentage waits until it passes the old place, the word mark follows the voice
     t.engine.boundary(0, 4);
     expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
     expect(t.state.currentSentence).toBe(4);
+    expect(t.state.currentWord).toEqual({ start: fifth, end: fifth + 4 });
     t.engine.boundary(40, 4);
     expect(t.state.progress).toBeCloseTo((fifth + 40) / storyContent.length);
     expect(t.state.currentWord).toEqual({ start: fifth + 40, end: fifth + 44 });
@@ -198,14 +199,17 @@ describe('story reader state', () => {
     expect(percentText(t.state.progress)).toBe('100%');
   });
 
-  it('a progress event with an empty text changes nothing; completion sets exactly 1.0', async () => {
+  it('a progress event with an empty text or an offset that is no number changes nothing; completion sets exactly 1.0', async () => {
     const t = openReader();
     t.state.togglePlayback();
     await t.engine.release('speak');
     t.engine.progress(t.handle, storyContent, 100, 104, 'x');
     const before = t.state.progress;
-    t.engine.progress(t.handle, '', 5, 6, 'x');
+    const word = t.state.currentWord;
+    t.engine.progress(t.handle, '', 200, 206, 'x');
+    t.engine.progress(t.handle, storyContent, Number.NaN, 3, 'x');
     expect(t.state.progress).toBe(before);
+    expect(t.state.currentWord).toEqual(word);
     t.engine.complete(t.handle);
     expect(t.state.progress).toBe(1.0);
     expect(t.state.isPlaying).toBe(false);
