@@ -31,13 +31,18 @@ const resting: PlaybackSnapshot = { isPlaying: false, clock: null };
  * then does `say` ask the engine to speak; `stop` keeps the look until the
  * engine has acknowledged. Speech never shows what is not so: an utterance
  * that fails, or that another screen or app takes the audio from, returns the
- * screen to rest (a failure also goes to the report of unhandled errors).
+ * screen to rest (a failure also goes to the report of unhandled errors); an
+ * answer of the engine that comes late changes only the start it answers;
+ * and a restart or a replay that waited for the engine gives way to any play
+ * or stop the listener tapped meanwhile.
  */
 export class SpeechPlayback extends Store<PlaybackSnapshot> {
   private handle: SpeechHandle | null = null;
   private equalizerClock: AnimationClock | null = null;
-  /** Counts starts, so that a late failure of one start never rests a later one. */
+  /** Counts starts (requests to speak), so that a late answer about one never rests a later one. */
   private starts = 0;
+  /** Counts the listener's stops, so that a restart that waited never speaks over a later stop. */
+  private stops = 0;
   private playing = false;
 
   constructor(private readonly options: PlaybackOptions) {
@@ -85,7 +90,6 @@ export class SpeechPlayback extends Store<PlaybackSnapshot> {
 
   /** The playing look: the flag and the clock, in one step (a screen's own changes may share it). */
   begin(): void {
-    this.starts += 1;
     this.setState(() => {
       this.playing = true;
       this.clock.repeat();
@@ -93,10 +97,12 @@ export class SpeechPlayback extends Store<PlaybackSnapshot> {
   }
 
   /**
-   * Asks the engine to speak `text`, for the start `begin` made just before.
-   * An engine that refuses returns the screen to rest, unless a later start has begun meanwhile.
+   * Asks the engine to speak `text`: a start of its own, whether `begin` has
+   * just taken the look or a restart keeps it. An engine that refuses returns
+   * the screen to rest, unless a later start has begun meanwhile.
    */
   async say(text: string): Promise<void> {
+    this.starts += 1;
     const start = this.starts;
     try {
       await this.tts.speak(text);
@@ -107,21 +113,38 @@ export class SpeechPlayback extends Store<PlaybackSnapshot> {
     }
   }
 
-  /** Asks the engine to stop and waits; then the screen rests. */
+  /**
+   * The listener's stop: asks the engine to stop and waits; then the screen
+   * rests, unless a later start has begun meanwhile (its speech is not the
+   * one this stop silenced).
+   */
   async stop(): Promise<void> {
-    await this.silence();
-    this.rest();
+    const start = this.starts;
+    this.stops += 1;
+    await this.tts.stop();
+    if (start === this.starts) this.rest();
   }
 
-  /** Asks the engine to stop and waits, changing nothing: the screen rests as it sees fit. */
-  silence(): Promise<void> {
-    return this.tts.stop();
+  /**
+   * Asks the engine to stop and waits, changing nothing: the screen rests as
+   * it sees fit. Answers whether what waited for it may go on: the screen
+   * has not ended, and nothing was started or stopped meanwhile, since the
+   * listener's last tap wins over a restart or a replay that was waiting.
+   */
+  async silence(): Promise<boolean> {
+    const start = this.starts;
+    const stops = this.stops;
+    await this.tts.stop();
+    return !this.isEnded && start === this.starts && stops === this.stops;
   }
 
-  /** Stops (awaited) and says the text of that moment again from its beginning, keeping the playing look (a new voice, say). */
+  /**
+   * Stops (awaited) and says the text of that moment again from its
+   * beginning, keeping the playing look (a new voice, say); not when the
+   * screen has come to rest or a stop was asked for meanwhile.
+   */
   async restart(text: () => string): Promise<void> {
-    await this.silence();
-    if (this.isEnded) return;
+    if (!(await this.silence()) || !this.playing) return;
     await this.say(text());
   }
 

@@ -50,27 +50,33 @@ describe('native speech over expo-speech', () => {
     await expect(handleWithEvents().handle.getVoices()).rejects.toThrow('voice listing is not a list: object');
   });
 
-  it('passes language, rate and pitch on every speak, with 0.5 as the normal speed', async () => {
+  it.each([
+    [0.5, 1.0, 'ar', { language: 'ar', rate: 1, pitch: 1 }],
+    [0.75, 1.3, 'ar-EG', { language: 'ar-EG', rate: 1.5, pitch: 1.3 }],
+  ])('passes language, rate and pitch on every speak, with 0.5 as the normal speed (rate %p, pitch %p, %p)', async (rate, pitch, language, said) => {
     const { handle } = handleWithEvents();
-    await handle.setSpeechRate(0.5);
-    await handle.setPitch(1.0);
-    await handle.setLanguage('ar');
+    await handle.setSpeechRate(rate);
+    await handle.setPitch(pitch);
+    await handle.setLanguage(language);
     await handle.speak('أ');
     await handle.speak('ب');
-    for (const [, options] of speak.mock.calls) expect(options).toMatchObject({ language: 'ar', rate: 1, pitch: 1 });
+    expect(speak.mock.calls.map(([, options]) => options)).toEqual([expect.objectContaining(said), expect.objectContaining(said)]);
   });
 });
 
 type Callbacks = { onDone?: () => void; onStopped?: () => void; onPause?: () => void };
 
 /** An engine whose audio session, device calls and return to the foreground the test sees and drives. */
-function phone() {
+function phone({ activationMs = 0 } = {}) {
   const log: string[] = [];
   let comeBack = () => {};
   const engine = new NativeSpeechEngine({
     audioSession: {
       configure: async () => {},
-      activate: async () => void log.push('activate'),
+      activate: async () => {
+        log.push('activate');
+        if (activationMs > 0) await new Promise((resolve) => setTimeout(resolve, activationMs));
+      },
       release: async () => void log.push('release'),
     },
     onForeground: (listener) => {
@@ -105,6 +111,35 @@ describe('the audio session', () => {
     expect(t.log.at(-1)).toBe('release');
     await t.handle.speak('ج');
     expect(t.log.slice(-2)).toEqual(['activate', 'speak ج']);
+  });
+
+  it('a stop while the device is being cleared of another screen\'s speech: nothing is said, and the session goes a moment later', async () => {
+    const t = phone();
+    await t.handle.speak('أ');
+    t.last().onDone?.();
+    await jest.advanceTimersByTimeAsync(SESSION_RELEASE_DELAY_MS);
+    const home = t.engine.createHandle();
+    await home.speak('تحية');
+    (Speech.stop as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const speaking = t.handle.speak('قصة');
+    await jest.advanceTimersByTimeAsync(50);
+    await t.handle.stop();
+    await jest.advanceTimersByTimeAsync(100);
+    await speaking;
+    await jest.advanceTimersByTimeAsync(SESSION_RELEASE_DELAY_MS);
+    expect(t.log).toEqual(['activate', 'speak أ', 'release', 'activate', 'speak تحية', 'release']);
+  });
+
+  it('a stop while the session is being made live: nothing is said, and the session goes a moment later', async () => {
+    const t = phone({ activationMs: 200 });
+    const speaking = t.handle.speak('أ');
+    await jest.advanceTimersByTimeAsync(50);
+    await t.handle.stop();
+    await jest.advanceTimersByTimeAsync(150);
+    await speaking;
+    await jest.advanceTimersByTimeAsync(SESSION_RELEASE_DELAY_MS);
+    expect(t.log).toEqual(['activate', 'release']);
+    expect(t.aborts).toEqual([]);
   });
 
   it.each([

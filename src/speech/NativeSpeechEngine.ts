@@ -237,8 +237,11 @@ class NativeSpeechHandle extends HandlerSlots implements SpeechHandle {
     }
     const generation = this.generation;
     await this.engine.takeOver(this);
-    // stopped or disposed while the device was being cleared: nothing is said
-    if (this.disposed || generation !== this.generation) return;
+    // stopped or disposed while the device was being cleared: nothing is said, and the session may go
+    if (this.disposed || generation !== this.generation) {
+      this.engine.releaseSoon();
+      return;
+    }
     await this.engine.openSession();
     if (this.disposed || generation !== this.generation) {
       this.engine.releaseSoon();

@@ -3,7 +3,6 @@ import { CONTINUE_ITEM_TEXTS, GREETING } from '../../src/content/texts';
 import { HalvexFMScreenState } from '../../src/screens/home/HalvexFMScreenState';
 import { StoryReaderScreenState } from '../../src/screens/storyReader/StoryReaderScreenState';
 import { WebSpeechEngine } from '../../src/speech/web/WebSpeechEngine';
-import { splitIntoPieces } from '../../src/speech/splitIntoPieces';
 import { ManualFrames } from '../support/manualFrames';
 
 /**
@@ -128,14 +127,14 @@ describe('two screens, one voice', () => {
     expect(homeState.isSpeaking).toBe(false);
     expect(homeState.equalizerController.isRunning).toBe(false);
     expect(readerState.isPlaying).toBe(true);
-    expect(t.control.current?.text).toBe(splitIntoPieces(storyContent)[0]!.text);
+    // the story from its first word
+    expect(storyContent.startsWith(t.control.current!.text)).toBe(true);
     expect(t.control.log).toContain('cancel');
     expect(t.reportError).not.toHaveBeenCalled();
   });
 });
 
 describe('the story reader over a misbehaving engine', () => {
-  const pieces = splitIntoPieces(storyContent);
 
   it('a failure in the third of seven sentences rests it where it had got, not at 100 %', async () => {
     const t = reader();
@@ -145,7 +144,7 @@ describe('the story reader over a misbehaving engine', () => {
     await run(10);
     t.control.finish();
     await run(10);
-    expect(t.control.current?.text).toBe(pieces[2]!.text);
+    expect(t.control.current?.text).toMatch(/^وكان السندباد/);
     t.control.boundary(5, 4);
     await run(10);
     const reached = t.state.progress;
@@ -173,7 +172,7 @@ describe('the story reader over a misbehaving engine', () => {
     t.control.boundary(20, 4);
     await run(10);
     const before = t.state.progress;
-    expect(before).toBeCloseTo((pieces[1]!.offset + 20) / storyContent.length);
+    expect(before).toBeCloseTo((storyContent.indexOf(t.control.current!.text) + 20) / storyContent.length);
     t.control.boundary(charIndex, 3);
     await run(10);
     expect(Number.isFinite(t.state.progress)).toBe(true);

@@ -56,8 +56,6 @@ const homeRows: HomeRow[] = [
       run: (t) => setUp(t, op),
       check: (t) => {
         expect(t.log().some((l) => l.includes('getVoices'))).toBe(false);
-        // spoken texts still bring the screen back to rest
-        expect(t.log().at(-1)).toBe('h1.onComplete');
       },
       reported: true,
     }),
@@ -67,7 +65,6 @@ const homeRows: HomeRow[] = [
     run: (t) => setUp(t, 'getVoices'),
     check: (t) => {
       expect(t.debugLog).toHaveBeenCalledWith(VOICE_LIST_ERROR_PREFIX + 'engine failure');
-      expect(t.log().at(-1)).toBe('h1.onComplete');
     },
     reported: false,
   },
@@ -86,7 +83,6 @@ const homeRows: HomeRow[] = [
         expect(t.debugLog.mock.calls[0]![0]).toMatch(new RegExp(`^${VOICE_LIST_ERROR_PREFIX}`));
         expect(t.state.arabicVoices).toEqual([]);
         expect(t.state.selectedVoice).toBeNull();
-        expect(t.log().at(-1)).toBe('h1.onComplete');
       },
       reported: false,
     }),
@@ -109,7 +105,6 @@ const homeRows: HomeRow[] = [
     },
     check: (t) => {
       expect(t.state.selectedVoice).toEqual(arabic[0]);
-      expect(t.log()).toContain('h1.onComplete');
     },
     reported: true,
   },
@@ -161,6 +156,46 @@ const homeRows: HomeRow[] = [
     },
     reported: true,
   },
+  // an engine's answers can come late: a refusal for an earlier speak must not rest the speech playing now
+  ...(
+    [
+      ['after another app took the audio and the card was tapped again', async (t) => {
+        t.engine.interruptCurrent();
+        await tapPlay(t);
+      }],
+      ['after a voice change said the text again', async (t) => {
+        t.state.chooseVoice(arabic[1]!);
+        await t.engine.release('setVoice');
+        await t.engine.release('stop');
+      }],
+      ['while the pause waited, and the card was tapped again before the pause was done', async (t) => {
+        await tapPlay(t);
+        await t.engine.fail('speak', boom);
+        await tapPlay(t);
+        await t.engine.release('stop');
+      }],
+    ] as const satisfies readonly (readonly [string, (t: ReturnType<typeof home>) => Promise<void>])[]
+  ).map(
+    ([label, meanwhile]): HomeRow => ({
+      row: `a speak refused late, ${label}`,
+      run: async (t) => {
+        await setUp(t);
+        await t.engine.releaseAll();
+        await tapPlay(t);
+        await meanwhile(t);
+        const refused = t.engine.pending('speak').slice(0, -1);
+        for (const call of refused) call.fail(boom);
+        await flush();
+      },
+      check: (t) => {
+        // the device says the text, and the screen shows it
+        expect(t.engine.current?.handle.id).toBe(1);
+        expect(t.state.isSpeaking).toBe(true);
+        expect(t.state.equalizerController.isRunning).toBe(true);
+      },
+      reported: true,
+    }),
+  ),
   ...(['setVoice', 'stop', 'speak'] as const).map(
     (op): HomeRow => ({
       row: `voice choice while speaking: ${op} fails`,
@@ -212,6 +247,11 @@ describe('home screen and voice selector under engine failures', () => {
     await tapPlay(t);
     expect(t.state.isSpeaking).toBe(wasSpeaking);
     expect(t.state.isEnded).toBe(false);
+    // and a text said to its end brings the screen back to rest, whatever failed in the set-up
+    if (!t.state.isSpeaking) await tapPlay(t);
+    t.engine.finish();
+    expect(t.state.isSpeaking).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
   });
 });
 
@@ -233,7 +273,6 @@ const readerRows: ReaderRow[] = [
         await t.engine.fail(op, boom);
       },
       check: (t) => {
-        expect([...t.handle.registered]).toEqual(['onAbort', 'onProgress', 'onComplete']);
         expect(t.state.isPlaying).toBe(false);
       },
     }),
@@ -310,6 +349,17 @@ describe('story reader under engine failures', () => {
     if (wasPlaying) expect(t.engine.log.at(-1)).toBe('h1.stop()');
     // a reading goes on from the sentence where it had got
     else expect(storyContent.endsWith(t.engine.spoken.at(-1)!.text)).toBe(true);
+    // and the reader follows the voice to the end of the story, whatever setting failed
+    if (!t.state.isPlaying) {
+      t.state.togglePlayback();
+      await flush();
+    }
+    const said = t.engine.current!.text;
+    t.engine.boundary(said.length - 5, 4);
+    expect(t.state.progress).toBeCloseTo((storyContent.length - 5) / storyContent.length);
+    t.engine.finish();
+    expect(t.state.progress).toBe(1);
+    expect(t.state.isPlaying).toBe(false);
   });
 });
 

@@ -50,7 +50,11 @@ type Callbacks = {
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(), getAvailableVoicesAsync: jest.fn() }));
 
-/** expo-speech over a device that says one text at a time and queues the rest. */
+/**
+ * expo-speech over a device that says one text at a time and queues the
+ * rest. A stop is done when it resolves: it reaches the device's queue a
+ * moment after it is asked for, and clears whatever the queue holds then.
+ */
 function nativeRig(): Rig {
   const said: { text: string; options: Callbacks }[] = [];
   let queue: { text: string; options: Callbacks }[] = [];
@@ -63,6 +67,7 @@ function nativeRig(): Rig {
     queue.push({ text, options });
   });
   (Speech.stop as jest.Mock).mockImplementation(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const stopped = queue;
     queue = [];
     stopped.forEach((u) => u.options.onStopped?.());
@@ -279,7 +284,7 @@ describe.each([
     expect(ends(heard)).toEqual(['interrupted']);
   });
 
-  it('one voice at a time: a handle that speaks takes over, and the other hears it was interrupted', async () => {
+  it('one voice at a time: a handle that speaks takes over and is said to its end, and the other hears it was interrupted', async () => {
     const rig = makeRig();
     const home = listen(rig.engine.createHandle());
     const reader = listen(rig.engine.createHandle());
@@ -319,14 +324,21 @@ describe.each([
     const text = 'في ليلة ماطرة من ليالي المستقبل';
     await handle.speak(text);
     await rig.settle();
-    for (const [index, length] of [[8, 5], [Number.NaN, 3], [-4, 2], [text.length + 7, 3], [3, 4], [14, 2]] as const) {
+    for (const [index, length] of [[0, 2], [8, 5], [Number.NaN, 3], [-4, 2], [text.length, 0], [text.length + 7, 3], [3, 4], [14, 2]] as const) {
       await rig.boundary(index, length);
     }
     const seen = offsets(heard);
+    // the first word of an utterance counts, and the next utterance's first word too
+    expect(seen[0]).toBe(0);
     expect(seen.every((o) => Number.isFinite(o) && o >= 0 && o < text.length)).toBe(true);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     expect(seen).toContain(14);
     expect(seen).not.toContain(3);
+    await settled(rig, handle.stop());
+    await handle.speak('تحية');
+    await rig.settle();
+    await rig.boundary(0, 4);
+    expect(offsets(heard).at(-1)).toBe(0);
   });
 
   it('the voice list follows the device, and a voice in use that disappears is dropped', async () => {

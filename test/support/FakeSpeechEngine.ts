@@ -25,6 +25,8 @@ export class FakeCall {
     readonly handle: FakeHandle,
     readonly op: FakeOp,
     readonly args: readonly unknown[],
+    /** What the device undoes when the call is refused (a refused speak is never said). */
+    private readonly onRefused?: () => void,
   ) {
     this.promise = new Promise((resolve, reject) => {
       this.resolveCall = resolve;
@@ -41,6 +43,7 @@ export class FakeCall {
   fail(error: unknown = new Error(`${this.op} failed`)): void {
     if (this.settled) throw new Error(`${this.describe()} is already settled`);
     this.settled = true;
+    this.onRefused?.();
     this.rejectCall(error);
   }
 
@@ -68,7 +71,7 @@ function heardListing(answer: unknown): readonly ListedVoice[] | Error | null {
 }
 
 /** What the fake device is saying: one utterance of one handle at a time. */
-type Utterance = { handle: FakeHandle; text: string };
+export type Utterance = { readonly handle: FakeHandle; readonly text: string };
 
 /**
  * A handle with the real adapters' handler rules (HandlerSlots), whose calls
@@ -118,11 +121,12 @@ export class FakeHandle extends HandlerSlots implements SpeechHandle {
     return this.call<void>('setVoice', this.voice);
   }
   speak(text: string) {
+    let utterance: Utterance | null = null;
     if (!this.disposed) {
       this.beginUtterance();
-      this.engine.begin(this, text);
+      utterance = this.engine.begin(this, text);
     }
-    return this.call<void>('speak', text);
+    return this.engine.record(this, 'speak', [text], () => this.engine.drop(utterance)) as Promise<void>;
   }
   stop() {
     this.beginUtterance();
@@ -189,24 +193,34 @@ export class FakeSpeechEngine implements SpeechEngine {
     return handle;
   }
 
-  record(handle: FakeHandle, op: FakeOp, args: unknown[]): Promise<unknown> {
-    const call = new FakeCall(handle, op, args);
+  record(handle: FakeHandle, op: FakeOp, args: unknown[], onRefused?: () => void): Promise<unknown> {
+    const call = new FakeCall(handle, op, args, onRefused);
     this.calls.push(call);
     this.log.push(call.describe());
     if (this.auto) call.release(op === 'getVoices' ? this.voices : undefined);
     return call.promise;
   }
 
-  /** @internal A handle's speech reaches the device and takes it over; an empty text is over at once. */
-  begin(handle: FakeHandle, text: string): void {
+  /**
+   * @internal A handle's speech reaches the device as it is asked for, and takes it over; an
+   * empty text is over at once. The acknowledgement only says that the request was taken.
+   */
+  begin(handle: FakeHandle, text: string): Utterance | null {
     if (text === '') {
       setTimeout(() => handle.deliverCompletion(), 0);
-      return;
+      return null;
     }
     const before = this.current;
-    this.current = { handle, text };
+    const utterance = { handle, text };
+    this.current = utterance;
     this.spoken.push({ handle, text, voice: handle.voice });
     if (before && before.handle !== handle) before.handle.deliverAbort({ kind: 'interrupted' });
+    return utterance;
+  }
+
+  /** @internal A speak the engine refused: the device does not say it (what it took over from stays cut off). */
+  drop(utterance: Utterance | null): void {
+    if (utterance && this.current === utterance) this.current = null;
   }
 
   /** @internal A handle's stop (or end) silences what it says, and only that. */

@@ -29,11 +29,25 @@ const arabic = [
   { name: 'Maged', locale: 'AR-sa' },
 ];
 
+/**
+ * The engine calls whose order the screen keeps. When the handle starts
+ * listening for failures, takeovers and later voice lists is its own matter.
+ */
+const inOrder = (log: string[]) => log.filter((line) => !/\.on(Abort|Voices)$/.test(line));
+
+/** A text said to its end returns the screen to rest: the completion handler is in place. */
+async function restsAtTheEnd(t: ReturnType<typeof setUp>) {
+  t.state.speakOrStop(GREETING);
+  await t.engine.release('speak');
+  t.engine.finish();
+  expect(t.state.isSpeaking).toBe(false);
+  expect(t.state.equalizerController.isRunning).toBe(false);
+}
+
 describe('home screen start', () => {
   it('creates the handle first, sends settings in order waiting for each, and registers completion last', async () => {
     const t = setUp();
-    // failures and takeovers are heard from the start
-    expect(t.engine.log).toEqual(['h1.create', 'h1.onAbort', 'h1.setSpeechRate(0.5)']);
+    expect(inOrder(t.engine.log)).toEqual(['h1.create', 'h1.setSpeechRate(0.5)']);
     expect(t.state.equalizerController.isRunning).toBe(false);
     await t.engine.release('setSpeechRate');
     expect(t.engine.log.at(-1)).toBe('h1.setPitch(1)');
@@ -42,12 +56,7 @@ describe('home screen start', () => {
     await t.engine.release('setLanguage');
     expect(t.engine.log.at(-1)).toBe('h1.getVoices()');
     await t.engine.release('getVoices', [{ name: 'Laila', locale: 'en-US' }, ...arabic]);
-    expect(t.engine.log.slice(5)).toEqual([
-      'h1.getVoices()',
-      'h1.setVoice({"name":"Hoda","locale":"ar-EG"})',
-      'h1.onVoices',
-      'h1.onComplete',
-    ]);
+    expect(inOrder(t.engine.log).slice(4)).toEqual(['h1.getVoices()', 'h1.setVoice({"name":"Hoda","locale":"ar-EG"})', 'h1.onComplete']);
     // set voice is not waited for: the handler was registered while it is still pending
     expect(t.engine.pending('setVoice')).toHaveLength(1);
     expect(t.state.arabicVoices).toEqual(arabic);
@@ -68,15 +77,15 @@ describe('home screen start', () => {
     expect(t.state.arabicVoices).toEqual([]);
     expect(t.state.selectedVoice).toBeNull();
     expect(t.engine.pending('setVoice')).toHaveLength(0);
-    expect(t.engine.log.at(-1)).toBe('h1.onComplete');
     expect(t.state.redraws).toBe(1);
+    await restsAtTheEnd(t);
   });
 
   it('a listing of nothing changes no field and draws nothing', async () => {
     const t = await startedWith(null);
     expect(t.state.redraws).toBe(0);
-    expect(t.engine.log.at(-1)).toBe('h1.onComplete');
     expect(t.debugLog).not.toHaveBeenCalled();
+    await restsAtTheEnd(t);
   });
 
   it('keeps the locale as reported and names a nameless voice by the fallback', async () => {
@@ -87,6 +96,16 @@ describe('home screen start', () => {
   it('describes a listing failure in the one debug line', async () => {
     const t = await startedWith([{ name: 'a', locale: 'ar' }, 7]);
     expect(t.debugLog).toHaveBeenCalledWith(`${VOICE_LIST_ERROR_PREFIX}voice entry 1 is not a key-value record: number`);
+  });
+
+  it('a listing refused with something that is no error is described as it came; without a debug log of its own the line goes to the console', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const engine = new FakeSpeechEngine();
+    new HalvexFMScreenState({ engine, ticker: new ManualFrames() }).start();
+    for (const op of ['setSpeechRate', 'setPitch', 'setLanguage'] as const) await engine.release(op);
+    await engine.fail('getVoices', 'voices unavailable');
+    expect(debug.mock.calls).toEqual([[`${VOICE_LIST_ERROR_PREFIX}voices unavailable`]]);
+    debug.mockRestore();
   });
 });
 
@@ -165,7 +184,7 @@ describe('speakOrStop', () => {
   it('a tap before the set-up is done speaks between its requests; a completion before registration waits for it', async () => {
     const t = setUp();
     t.state.speakOrStop(GREETING);
-    expect(t.engine.log).toEqual(['h1.create', 'h1.onAbort', 'h1.setSpeechRate(0.5)', `h1.speak(${JSON.stringify(GREETING)})`]);
+    expect(inOrder(t.engine.log)).toEqual(['h1.create', 'h1.setSpeechRate(0.5)', `h1.speak(${JSON.stringify(GREETING)})`]);
     await t.engine.release('speak');
     t.engine.finish();
     expect(t.state.isSpeaking).toBe(true);

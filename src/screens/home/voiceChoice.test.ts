@@ -1,6 +1,6 @@
-import { FakeSpeechEngine, fakeListing, flush } from '../../../test/support/FakeSpeechEngine';
+import { FakeSpeechEngine, fakeListing, flush, type FakeCall } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
-import { GREETING, UNKNOWN_VOICE_NAME } from '../../content/texts';
+import { GREETING, UNKNOWN_VOICE_NAME, VOICE_LIST_ERROR_PREFIX } from '../../content/texts';
 import { HalvexFMScreenState } from './HalvexFMScreenState';
 import { descriptorOf, displayLocale, displayName, isVoiceInUse } from './voices';
 
@@ -74,6 +74,28 @@ describe('the voice selector', () => {
     expect(t.log().filter((line) => line.includes('stop') || line.includes('speak'))).toEqual([`h1.speak(${JSON.stringify(GREETING)})`]);
   });
 
+  it.each([
+    ['its own stop first', (own: FakeCall, pause: FakeCall) => [own, pause]],
+    ['the pause first', (own: FakeCall, pause: FakeCall) => [pause, own]],
+  ])('a pause tapped while the new voice waits to say the text again is the last word (the engine answers %s)', async (_label, order) => {
+    const t = await readyHome();
+    t.state.speakOrStop(GREETING);
+    await t.engine.release('speak');
+    t.state.chooseVoice(voices[1]!);
+    await t.engine.release('setVoice');
+    const own = t.engine.next('stop');
+    t.state.speakOrStop(GREETING);
+    const pause = t.engine.pending('stop').at(-1)!;
+    for (const call of order(own, pause)) {
+      call.release();
+      await flush();
+    }
+    expect(t.state.isSpeaking).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
+    expect(t.engine.current).toBeNull();
+    expect(t.engine.spoken).toHaveLength(1);
+  });
+
   it('choosing the voice already in use runs every step again', async () => {
     const t = await readyHome();
     t.state.speakOrStop(GREETING);
@@ -82,6 +104,23 @@ describe('the voice selector', () => {
     await t.engine.release('setVoice');
     await t.engine.release('stop');
     expect(t.log().at(-1)).toBe(`h1.speak(${JSON.stringify(GREETING)})`);
+  });
+
+  it('a sheet dismissed (twice) before the engine answers a choice made while speaking: the new voice is in use and says the text again', async () => {
+    const t = await readyHome();
+    t.state.speakOrStop(GREETING);
+    await t.engine.release('speak');
+    t.state.showVoiceSelector();
+    t.state.chooseVoice(voices[1]!);
+    t.state.dismissVoiceSelector();
+    t.state.dismissVoiceSelector();
+    await t.engine.release('setVoice');
+    await t.engine.release('stop');
+    expect(t.state.selectedVoice).toEqual(voices[1]);
+    expect(t.engine.current?.text).toBe(GREETING);
+    expect(t.engine.spoken.at(-1)?.voice).toEqual(voices[1]);
+    expect(t.state.isSpeaking).toBe(true);
+    expect(t.reportError).not.toHaveBeenCalled();
   });
 
   it('a choice still waiting for the engine closes only the opening it was made in', async () => {
@@ -137,7 +176,7 @@ describe('a voice list that changes', () => {
     state.start();
     await flush();
     engine.handles[0]!.deliverVoices('not a list');
-    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(debugLog.mock.calls).toEqual([[`${VOICE_LIST_ERROR_PREFIX}voice listing is not a list: string`]]);
     expect(state.arabicVoices).toEqual(voices);
   });
 });

@@ -2,7 +2,6 @@ import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine'
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
-import { storySentences } from './sentences';
 import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
@@ -17,12 +16,23 @@ function openReader() {
 
 const speakStory = `h1.speak(${JSON.stringify(storyContent)})`;
 
+/** Where the story's sentences begin, found by their first words. */
+const second = storyContent.indexOf('كانت الأبراج');
+const third = storyContent.indexOf('وكان السندباد');
+const fourth = storyContent.indexOf('وحين دنت');
+const fifth = storyContent.indexOf('لكن السندباد');
+
+/**
+ * The engine calls whose order the reader keeps. When the handle starts
+ * listening for failures and takeovers is its own matter.
+ */
+const inOrder = (log: string[]) => log.filter((line) => !line.endsWith('.onAbort'));
+
 describe('story reader state', () => {
   it('opens Ready: settings sent in order without waiting, then progress and completion handlers', () => {
     const t = openReader();
-    expect(t.engine.log).toEqual([
+    expect(inOrder(t.engine.log)).toEqual([
       'h1.create',
-      'h1.onAbort',
       'h1.setSpeechRate(0.5)',
       'h1.setPitch(1)',
       'h1.setLanguage("ar")',
@@ -43,8 +53,7 @@ describe('story reader state', () => {
     expect(t.state.equalizerController.isRunning).toBe(true);
     expect(t.engine.log.at(-1)).toBe(speakStory);
     await t.engine.release('speak');
-    const fifth = storySentences[4]!;
-    const stoppedAt = fifth.start + 30;
+    const stoppedAt = fifth + 30;
     t.engine.boundary(stoppedAt, 5);
     t.state.togglePlayback();
     expect(t.state.isPlaying).toBe(true); // until the stop is acknowledged
@@ -54,16 +63,17 @@ describe('story reader state', () => {
     expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
     expect(t.state.currentSentence).toBe(4);
     t.state.togglePlayback();
-    const resumed = storyContent.slice(fifth.start);
+    const resumed = storyContent.slice(fifth);
     expect(t.engine.log.at(-1)).toBe(`h1.speak(${JSON.stringify(resumed)})`);
     await t.engine.release('speak');
-    // the voice starts the sentence again: the percentage waits until it passes the old place
+    // the voice starts the sentence again: the percentage waits until it passes the old place, the word mark follows the voice
     t.engine.boundary(0, 4);
     expect(t.state.progress).toBeCloseTo(stoppedAt / storyContent.length);
     expect(t.state.currentSentence).toBe(4);
+    expect(t.state.currentWord).toEqual({ start: fifth, end: fifth + 4 });
     t.engine.boundary(40, 4);
-    expect(t.state.progress).toBeCloseTo((fifth.start + 40) / storyContent.length);
-    expect(t.state.currentWord).toEqual({ start: fifth.start + 40, end: fifth.start + 44 });
+    expect(t.state.progress).toBeCloseTo((fifth + 40) / storyContent.length);
+    expect(t.state.currentWord).toEqual({ start: fifth + 40, end: fifth + 44 });
     t.engine.finish();
     expect(t.state.progress).toBe(1);
   });
@@ -97,11 +107,11 @@ describe('story reader state', () => {
     t.engine.auto = true;
     t.state.togglePlayback();
     await flush();
-    t.handle.deliverProgress(storyContent, storySentences[1]!.start + 2, storySentences[1]!.start + 6, 'x', 'estimate');
+    t.handle.deliverProgress(storyContent, second + 2, second + 6, 'x', 'estimate');
     expect([t.state.currentSentence, t.state.currentWord]).toEqual([1, null]);
-    t.engine.boundary(storySentences[2]!.start, 4);
+    t.engine.boundary(third, 4);
     expect(t.state.currentSentence).toBe(2);
-    expect(t.state.currentWord).toEqual({ start: storySentences[2]!.start, end: storySentences[2]!.start + 4 });
+    expect(t.state.currentWord).toEqual({ start: third, end: third + 4 });
     t.state.togglePlayback();
     await flush();
     expect(t.state.isPlaying).toBe(false);
@@ -112,9 +122,33 @@ describe('story reader state', () => {
     await flush();
     expect(seen[0]).toBeNull(); // cleared as the replay starts
     expect(t.state.isPlaying).toBe(true);
-    t.engine.boundary(storySentences[3]!.start, 3);
+    t.engine.boundary(fourth, 3);
     t.engine.finish();
     expect([t.state.currentSentence, t.state.currentWord]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a pause, while reading', true, false],
+    ['a play, after a stop', false, true],
+  ])('%s, tapped while the replay waits for its stop, is the last word: the reading stays where it was', async (_label, reading, plays) => {
+    const t = openReader();
+    t.engine.auto = true;
+    t.state.togglePlayback();
+    await flush();
+    t.engine.boundary(third + 10, 4);
+    if (!reading) {
+      t.state.togglePlayback();
+      await flush();
+    }
+    t.engine.auto = false;
+    t.state.resetPlayback();
+    const replayStop = t.engine.next('stop');
+    t.state.togglePlayback();
+    replayStop.release();
+    await t.engine.releaseAll();
+    expect(t.state.isPlaying).toBe(plays);
+    expect(t.engine.current?.text ?? null).toBe(plays ? storyContent.slice(third) : null);
+    expect(t.state.progress).toBeCloseTo((third + 10) / storyContent.length);
   });
 
   it('reset while idle still sends and awaits a stop, then reads from the first word', async () => {
@@ -152,14 +186,30 @@ describe('story reader state', () => {
     expect(t.state.progress).toBe(expected);
   });
 
-  it('a progress event with an empty text changes nothing; completion sets exactly 1.0', async () => {
+  it('shows 100 % only once the story is read to its end: a word reported at the very end of the text while the voice reads on changes nothing', async () => {
+    const t = openReader();
+    t.state.togglePlayback();
+    await t.engine.release('speak');
+    t.engine.boundary(300, 4);
+    t.engine.boundary(storyContent.length, 0);
+    expect(t.state.progress).toBeCloseTo(300 / storyContent.length);
+    expect(percentText(t.state.progress)).toBe('46%');
+    expect(t.state.currentWord).toEqual({ start: 300, end: 304 });
+    t.engine.finish();
+    expect(percentText(t.state.progress)).toBe('100%');
+  });
+
+  it('a progress event with an empty text or an offset that is no number changes nothing; completion sets exactly 1.0', async () => {
     const t = openReader();
     t.state.togglePlayback();
     await t.engine.release('speak');
     t.engine.progress(t.handle, storyContent, 100, 104, 'x');
     const before = t.state.progress;
-    t.engine.progress(t.handle, '', 5, 6, 'x');
+    const word = t.state.currentWord;
+    t.engine.progress(t.handle, '', 200, 206, 'x');
+    t.engine.progress(t.handle, storyContent, Number.NaN, 3, 'x');
     expect(t.state.progress).toBe(before);
+    expect(t.state.currentWord).toEqual(word);
     t.engine.complete(t.handle);
     expect(t.state.progress).toBe(1.0);
     expect(t.state.isPlaying).toBe(false);

@@ -139,7 +139,10 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
    * Progress is a fraction in 0..1 that never goes back within one reading:
    * an empty text (no division by zero), an offset that is not a number, or
    * one before the furthest already reported change nothing; one past the
-   * text is clamped, since the slider needs 0..1. The marks follow the voice.
+   * text is clamped, since the slider needs 0..1. The marks follow the voice:
+   * the engine's offsets never go back within an utterance, and a reading
+   * goes on from the start of the sentence it had reached, so the marked
+   * sentence never goes back either.
    */
   private readonly onProgress = (text: string, start: number, end: number, _word: string, kind: ProgressKind): void => {
     if (text.length === 0 || !Number.isFinite(start)) return;
@@ -153,7 +156,7 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
         this.furthestOffset = offset;
         this.progress = Math.min(1, Math.max(0, offset / (this.readingFrom + text.length)));
       }
-      if (sentence !== null && (this.currentSentence === null || sentence >= this.currentSentence)) this.currentSentence = sentence;
+      if (sentence !== null) this.currentSentence = sentence;
       this.currentWord = marksWord ? { start: offset, end: this.readingFrom + end } : null;
     });
   };
@@ -172,12 +175,15 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
     await this.playback.say(this.storyContent.slice(from));
   }
 
-  /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
+  /**
+   * Stops (awaited), goes back to 0 and reads the story again from the
+   * beginning. A play or a stop tapped while the engine was stopping is the
+   * last word: the replay is dropped, and the reading stays as that tap leaves it.
+   */
   resetPlayback = (): void => this.fire(this.replay());
 
   private async replay(): Promise<void> {
-    await this.playback.silence();
-    if (this.isEnded) return;
+    if (!(await this.playback.silence())) return;
     this.setState(() => {
       this.playback.rest();
       this.progress = 0.0;

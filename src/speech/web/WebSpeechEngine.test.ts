@@ -3,6 +3,9 @@ import { GREETING } from '../../content/texts';
 import { WebSpeechEngine } from './WebSpeechEngine';
 import { splitIntoPieces } from '../splitIntoPieces';
 
+/** The story's seven sentences, as a reader of the text tells them. */
+const sentences = storyContent.split(/(?<=[.!]) /);
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { installWebSpeechStandIn } = require('../../../test/support/webSpeechStandIn.js');
 
@@ -116,8 +119,7 @@ describe('web speech: utterances', () => {
     const { handle, progress, completions } = recorder(engine);
     await handle.speak(storyContent);
     await jest.runAllTimersAsync();
-    expect(control.spoken.length).toBe(splitIntoPieces(storyContent).length);
-    expect(control.spoken.length).toBeGreaterThan(5);
+    expect(control.spoken.map((s: { text: string }) => s.text)).toEqual(sentences);
     expect(completions.count).toBe(1);
     for (const p of progress) {
       expect(p.text).toBe(storyContent);
@@ -165,7 +167,7 @@ describe('web speech: utterances', () => {
     const stamped: { at: number; start: number }[] = [];
     handle.setProgressHandler((_text, start) => stamped.push({ at: Date.now(), start }));
     await handle.speak(storyContent);
-    const pieces = splitIntoPieces(storyContent);
+    const pieces = sentences.map((text) => ({ text, offset: storyContent.indexOf(text) }));
     const ends: number[] = [];
     let t = 0;
     for (const piece of pieces) {
