@@ -30,9 +30,13 @@ export type ListedVoice = { readonly name?: string; readonly locale?: string };
 
 /**
  * `word` is a real word boundary from the engine; `estimate` is the adapter's
- * own guess for engines that send none.
+ * own reckoning of where the voice is, for engines that send none, which may
+ * fall inside a word (the word is then what is left of it); `said` tells that
+ * the text up to `end` has been said (the engine has ended that part, or by
+ * the adapter's reckoning the voice is past it): `start` stays where the
+ * progress stood, and the word is the text from there.
  */
-export type ProgressKind = 'word' | 'estimate';
+export type ProgressKind = 'word' | 'estimate' | 'said';
 
 export type ProgressHandler = (text: string, start: number, end: number, word: string, kind: ProgressKind) => void;
 export type CompletionHandler = () => void;

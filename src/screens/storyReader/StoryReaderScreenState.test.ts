@@ -2,6 +2,7 @@ import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine'
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
+import { storySentences } from './sentences';
 import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
@@ -76,6 +77,33 @@ describe('story reader state', () => {
     expect(t.state.currentWord).toEqual({ start: fifth + 40, end: fifth + 44 });
     t.engine.finish();
     expect(t.state.progress).toBe(1);
+  });
+
+  it.each([
+    ['with the estimate on the last character of the fifth sentence: play reads that sentence again', false],
+    ['once the engine has told the fifth sentence is said (the pause after it): play reads on from the sixth', true],
+  ])('a stop %s', async (_label, said) => {
+    const t = openReader();
+    t.engine.auto = true;
+    t.state.togglePlayback();
+    await flush();
+    const fifth = storySentences[4]!;
+    t.handle.deliverProgress(storyContent, fifth.end - 1, fifth.end, '.', 'estimate');
+    const redraws = t.state.redraws;
+    if (said) t.handle.deliverProgress(storyContent, fifth.end - 1, fifth.end, '', 'said');
+    // being said shows nothing: the finished sentence stays marked, the percentage where it was
+    expect(t.state.redraws).toBe(redraws);
+    t.state.togglePlayback();
+    await flush();
+    expect(t.state.currentSentence).toBe(4);
+    expect(t.state.progress).toBeCloseTo((fifth.end - 1) / storyContent.length);
+    t.state.togglePlayback();
+    await flush();
+    const resumed = storySentences[said ? 5 : 4]!;
+    expect(t.engine.log.at(-1)).toBe(`h1.speak(${JSON.stringify(storyContent.slice(resumed.start))})`);
+    t.handle.deliverProgress(storyContent.slice(resumed.start), 0, 3, 'x', 'estimate');
+    expect(t.state.currentSentence).toBe(said ? 5 : 4);
+    expect(t.state.progress).toBeCloseTo(Math.max(fifth.end - 1, resumed.start) / storyContent.length);
   });
 
   it.each([

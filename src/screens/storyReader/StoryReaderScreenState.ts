@@ -57,9 +57,9 @@ export type ReaderDeps = { engine: SpeechEngine; ticker?: FrameTicker; reportErr
 /**
  * The story reader's state: its own engine handle and clock, playback,
  * progress, and the place in the story. A play after a stop goes on from the
- * start of the sentence where the reading stopped, with offsets and progress
- * still counted in the whole story; replay, and a play after the end, read it
- * from its first word.
+ * start of the sentence where the reading stopped (or of the next, once that
+ * one was said), with offsets and progress still counted in the whole story;
+ * replay, and a play after the end, read it from its first word.
  */
 export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   private readonly playback: SpeechPlayback;
@@ -72,6 +72,8 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   private readingFrom = 0;
   /** The furthest offset (in the story) reported in this reading. */
   private furthestOffset = -1;
+  /** How far (in the story) this reading has been said, as the engine tells. */
+  private saidTo = -1;
   /** The next reading starts over from the first word: nothing was read yet, or it ended, or replay. */
   private startOver = true;
 
@@ -146,6 +148,11 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
    */
   private readonly onProgress = (text: string, start: number, end: number, _word: string, kind: ProgressKind): void => {
     if (text.length === 0 || !Number.isFinite(start)) return;
+    if (kind === 'said') {
+      // nothing to show: the reading stays where the voice was last placed
+      if (Number.isFinite(end)) this.saidTo = Math.max(this.saidTo, this.readingFrom + end);
+      return;
+    }
     const offset = this.readingFrom + start;
     const sentence = sentenceAt(offset);
     const movesOn = offset >= this.furthestOffset;
@@ -165,14 +172,28 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   togglePlayback = (): void => this.fire(this.isPlaying ? this.playback.stop() : this.read());
 
   private async read(): Promise<void> {
-    const fresh = this.startOver || this.currentSentence === null;
-    const from = fresh ? 0 : storySentences[this.currentSentence!]!.start;
+    const resumed = this.startOver ? null : this.resumeSentence();
+    const fresh = resumed === null;
+    const from = fresh ? 0 : storySentences[resumed]!.start;
     this.setState(() => {
       if (fresh) this.beginReading();
       this.readingFrom = from;
       this.playback.begin();
     });
     await this.playback.say(this.storyContent.slice(from));
+  }
+
+  /**
+   * The sentence a play after a stop reads from: the one the reading stopped
+   * in, or the next once the engine has told that one is said (a listener who
+   * stopped in the pause after it has heard it all); null when the story is
+   * over or no sentence was reached.
+   */
+  private resumeSentence(): number | null {
+    const stoppedIn = this.currentSentence;
+    if (stoppedIn === null) return null;
+    if (this.saidTo < storySentences[stoppedIn]!.end) return stoppedIn;
+    return stoppedIn + 1 < storySentences.length ? stoppedIn + 1 : null;
   }
 
   /**
@@ -196,6 +217,7 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   private beginReading(): void {
     this.startOver = false;
     this.furthestOffset = -1;
+    this.saidTo = -1;
     this.clearMarks();
   }
 

@@ -185,6 +185,24 @@ describe('web speech: utterances', () => {
     }
   });
 
+  it.each([
+    ['with word boundaries', true],
+    ['without them', false],
+  ])('%s, the handle hears each sentence said before the next is heard, and the progress stays where it was', async (_label, boundaries) => {
+    const { engine, control } = setUp({ msPerChar: 50, boundaries });
+    const { handle, progress } = recorder(engine);
+    await handle.speak(storyContent);
+    const pieces = splitIntoPieces(storyContent);
+    // the first sentence is said to its end; the second is handed over (and waits for its start)
+    await jest.advanceTimersByTimeAsync(pieces[0]!.text.length * 50);
+    expect(control.spoken).toHaveLength(2);
+    const [before, said] = progress.slice(-2);
+    expect(said).toMatchObject({ start: before!.start, end: pieces[0]!.text.length, kind: 'said' });
+    await jest.runAllTimersAsync();
+    const told = progress.filter((p) => p.kind === 'said').map((p) => p.end);
+    expect(told).toEqual(pieces.slice(0, -1).map((piece) => piece.offset + piece.text.length));
+  });
+
   it('returns to rest when the engine drops the end event', async () => {
     const { engine } = setUp({ msPerChar: 20, dropEnd: true });
     const { handle, completions } = recorder(engine);

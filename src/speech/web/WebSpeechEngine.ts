@@ -1,7 +1,7 @@
 import type { SpeechAbort, SpeechEngine, SpeechHandle } from '../SpeechEngine';
 import { splitIntoPieces, type Piece } from '../splitIntoPieces';
 import { BrowserVoices } from './browserVoices';
-import { boundaryPosition, SpeakingSpeeds, UtteranceProgress, type Speed } from './progressEstimate';
+import { boundaryPosition, isOverByEstimate, SpeakingSpeeds, UtteranceProgress, type Speed } from './progressEstimate';
 import { WebSpeechHandle, type Settings, type SpeechQueue } from './WebSpeechHandle';
 
 /**
@@ -18,6 +18,8 @@ import { WebSpeechHandle, type Settings, type SpeechQueue } from './WebSpeechHan
  * - engines that send no word boundaries get progress estimated from the
  *   speaking time (progressEstimate.ts), until a real boundary arrives; the
  *   speed is learned from the pieces already spoken with that voice and rate;
+ * - the handle hears when each piece is said (its end event, or by the
+ *   estimate its time is up), before the next one starts;
  * - a piece that goes silent for far longer than it can take is taken as
  *   spoken, so a dropped `end` event never leaves a screen speaking forever;
  * - leaving the page (pagehide) cancels the page's speech.
@@ -286,8 +288,16 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     if (current.done) return;
     const { progress, handle, settings } = current.utterance;
     const elapsed = current.startedAt === null ? 0 : Date.now() - current.startedAt;
-    const position = progress.estimate(current.piece, elapsed, this.speedOf(settings));
+    const speed = this.speedOf(settings);
+    const position = progress.estimate(current.piece, elapsed, speed);
     if (position) handle.deliverProgress(progress.text, position.start, position.end, position.word, 'estimate');
+    if (isOverByEstimate(current.piece, elapsed, speed)) this.reportSaid(current);
+  }
+
+  private reportSaid(current: Current): void {
+    const { progress, handle } = current.utterance;
+    const said = progress.said(current.piece);
+    if (said) handle.deliverProgress(progress.text, said.start, said.end, said.word, 'said');
   }
 
   private onSilence(current: Current): void {
@@ -327,6 +337,8 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     this.finishPiece(current);
     this.current = null;
     const utterance = current.utterance;
+    // Told before the next piece is handed over: a stop in the pause between them comes after this one.
+    this.reportSaid(current);
     if (utterance.nextPiece >= utterance.pieces.length || utterance.handle.disposed) {
       this.removeUtterance(utterance);
       if (utterance.nextPiece >= utterance.pieces.length) utterance.handle.deliverCompletion();

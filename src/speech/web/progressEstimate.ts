@@ -1,37 +1,71 @@
-import { wordAt, wordStartAtOrBefore, type Piece } from '../splitIntoPieces';
+import { wordAt, type Piece } from '../splitIntoPieces';
 
 /**
  * Progress for engines that send no word boundaries (espeak through
- * speech-dispatcher, Chrome on Android): where the voice is, estimated from
- * the time it has spoken a piece and how fast it speaks. Plain numbers in,
- * positions out: the adapter owns the clock and the interval that asks.
+ * speech-dispatcher, Chrome on Android): where the voice is, and whether it
+ * is done with a piece, estimated from the time it has spoken the piece and
+ * how fast it speaks. Plain numbers in, positions out: the adapter owns the
+ * clock and the interval that asks.
  */
 
 /** How fast a voice speaks; `learned` once it has said pieces to their end, assumed until then. */
 export type Speed = { readonly charsPerSecond: number; readonly learned: boolean };
 
-/** A word of the utterance shown as reached: its start and end in the whole text. */
+/**
+ * A place in the utterance reached: `start` in the whole text, and what is
+ * left of the word there (empty between words). A boundary names a whole
+ * word; an estimate may fall inside one.
+ */
 export type Position = { readonly start: number; readonly end: number; readonly word: string };
 
 /** A piece said for less than this tells nothing about its voice's speed (or the clock went backwards). */
 const SHORTEST_LESSON_MS = 300;
 
 /**
- * The word the voice is estimated to be saying `elapsedMs` into `piece` of
- * `text`: never before the piece's first word, never past its last. While
- * the speed is only assumed, the last fifth of the piece is approached ever
- * more slowly, so a slower voice shows a slowing reading rather than one that
- * stands still at the piece's end.
+ * The estimate keeps to a learned speed for this share of a piece and then
+ * goes on at this share of it: the reading still moves while a voice up to a
+ * fifth slower than its pieces before says the rest, and reaches the piece's
+ * last character only at 1.2 times the piece's expected time. An assumed
+ * speed may be further off: it is kept to for less, and the reading goes on
+ * to 1.27 times the expected time.
+ */
+const LEARNED = { keptTo: 0.65, thenAt: 0.65 };
+const ASSUMED = { keptTo: 0.6, thenAt: 0.6 };
+
+const at = (text: string, start: number): Position => ({ start, ...wordAt(text, start) });
+
+/** How much of `piece` the voice has said `elapsedMs` into it, at `speed` (1 when its expected time is up). */
+function spokenShare(piece: Piece, elapsedMs: number, speed: Speed): number {
+  const share = ((elapsedMs / 1000) * speed.charsPerSecond) / piece.text.length;
+  return share > 0 ? share : 0;
+}
+
+/**
+ * Where the voice is estimated to be `elapsedMs` into `piece` of `text`,
+ * character by character (a long word would otherwise hold the reading
+ * still): from the piece's first character on, approaching its end without
+ * reaching it. That the piece is over is told apart (isOverByEstimate, the
+ * engine's end event), so the reading goes on moving for a voice slower than
+ * expected.
  */
 export function estimatePosition(text: string, piece: Piece, elapsedMs: number, speed: Speed): Position {
-  const length = piece.text.length;
-  const fraction = ((elapsedMs / 1000) * speed.charsPerSecond) / length;
-  const shown = speed.learned || fraction <= 0.8 ? fraction : 0.8 + 0.2 * (1 - Math.exp(-(fraction - 0.8) / 0.2));
-  const last = piece.offset + length - 1;
-  const guess = Math.min(last, piece.offset + Math.floor(shown * length));
-  const start = Math.max(piece.offset, wordStartAtOrBefore(text, guess));
-  const { end, word } = wordAt(text, start);
-  return { start, end, word };
+  const share = spokenShare(piece, elapsedMs, speed);
+  const { keptTo, thenAt } = speed.learned ? LEARNED : ASSUMED;
+  const shown = share <= keptTo ? share : keptTo + (share - keptTo) * thenAt;
+  return at(text, piece.offset + Math.min(piece.text.length - 1, Math.floor(shown * piece.text.length)));
+}
+
+/**
+ * Whether `piece` is over by the estimate: it has had the time a learned
+ * speed gives it, counted like the pieces the speed was learned from, up to
+ * the engine's end event (speech-dispatcher sends that about 0.4 s after the
+ * sound). A piece spoken a little slower than those before it is so told over
+ * in the pause after its sound, ahead of its end event; one much slower,
+ * while its last words are still heard; one quicker, only by its end event.
+ * An assumed speed tells nothing.
+ */
+export function isOverByEstimate(piece: Piece, elapsedMs: number, speed: Speed): boolean {
+  return speed.learned && spokenShare(piece, elapsedMs, speed) >= 1;
 }
 
 /**
@@ -49,23 +83,39 @@ export function boundaryPosition(text: string, piece: Piece, charIndex: unknown,
 
 /**
  * What one utterance shows of its progress: estimates until the engine sends
- * a real word boundary, the engine's boundaries from then on, and never a
- * word before one already shown.
+ * a real word boundary, the engine's boundaries from then on, never a place
+ * before one already shown; and, once for each piece but the last, that it
+ * has been said.
  */
 export class UtteranceProgress {
   private shown = -1;
+  private saidTo = -1;
   /** Once a real boundary has come, the engine is trusted for the rest of the utterance. */
   hearsBoundaries = false;
 
   constructor(readonly text: string) {}
 
-  /** The estimate `elapsedMs` into `piece`, when it has reached a word not yet shown. */
+  /** The estimate `elapsedMs` into `piece`, when it has reached a place not yet shown. */
   estimate(piece: Piece, elapsedMs: number, speed: Speed): Position | null {
     if (this.hearsBoundaries) return null;
     const position = estimatePosition(this.text, piece, elapsedMs, speed);
     if (position.start <= this.shown) return null;
     this.shown = position.start;
     return position;
+  }
+
+  /**
+   * `piece` is over (its end event came, or the estimate says so): the first
+   * time, the text from where the reading is shown (`start`, where it stays
+   * for a voice still heard to move it on) to the piece's end is said.
+   * Null for the piece that ends the text: its completion says so.
+   */
+  said(piece: Piece): Position | null {
+    const end = piece.offset + piece.text.length;
+    if (end >= this.text.length || end <= this.saidTo) return null;
+    this.saidTo = end;
+    const start = Math.max(0, this.shown);
+    return { start, end, word: this.text.slice(start, end) };
   }
 
   /** The engine's own word boundary, which stops the estimates for good: whether it is shown (it is not when behind what is). */
