@@ -67,8 +67,11 @@ export function startStaticServer(root, port = 0, host = '127.0.0.1') {
     });
     response.end(request.method === 'HEAD' ? undefined : compressed ? gzip : body);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // a port that is taken fails here, for the caller to say so, instead of throwing out of the event loop
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       resolve({ server, url: `http://${host}:${address.port}` });
     });
