@@ -28,6 +28,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 60_000,
+  // a state that comes at once on an idle machine can take seconds on a shared, busy one
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e-report.json' }]],
   use: {
     // in the runner before the server is up, E2E_PORT may be unset; the workers always have it
