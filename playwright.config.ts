@@ -27,7 +27,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
-  timeout: 60_000,
+  // A test that takes 3 s alone took 21 s beside two full runs on a busy machine; the longest ones
+  // (about 20 s alone) get several times their time on such a machine before they count as hung.
+  timeout: 120_000,
   // a state that comes at once on an idle machine can take seconds on a shared, busy one
   expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e-report.json' }]],

@@ -57,7 +57,6 @@ test.describe('speech that never lies about its state', () => {
   }
 
   test('an end that never comes: the card rests once the engine has been silent far too long', async ({ page }) => {
-    test.setTimeout(60_000);
     await openHome(page, { dropEnd: true, msPerChar: 5 });
     await byTestId(page, 'continue-play-1').click();
     await speaking(page);
