@@ -75,7 +75,8 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
   });
 
   test('the story reader reads the real story to its end, its percentage moving, and shows 100 %', async ({ page }) => {
-    test.setTimeout(170_000);
+    // about 61 s on an idle machine, up to 93 s beside two full test runs on a loaded one
+    test.setTimeout(300_000);
     await openHomeWithRealSpeech(page);
     await byTestId(page, 'continue-cover-0').click();
     await expect(byTestId(page, 'story-percent')).toHaveText('0%');
@@ -100,7 +101,7 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
     const percent = byTestId(page, 'story-percent');
     // this engine sends no word boundaries: the percentage comes from the speaking time
     await expect.poll(async () => Number((await percent.textContent())!.replace('%', '')), { timeout: 30_000 }).toBeGreaterThan(5);
-    await expect(percent).toHaveText('100%', { timeout: 150_000 });
+    await expect(percent).toHaveText('100%', { timeout: 270_000 });
     await expect(byTestId(page, 'story-play-play-icon')).toBeAttached();
     const utterances = await spoken(page);
     expect(utterances.map((u) => u.text).join(' ')).toBe(storyContent);
@@ -109,21 +110,43 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
     expect(marked).toEqual(utterances.map((u) => u.text));
     expect(utterances.every((u) => u.events.includes('end'))).toBe(true);
     const changes = await page.evaluate(() => (window as unknown as { __percentChanges: { at: number; text: string }[] }).__percentChanges);
-    const gaps = changes.slice(1).map((c, i) => ({ ms: c.at - changes[i]!.at, at: changes[i]!.text }));
-    const longest = gaps.reduce((a, b) => (b.ms > a.ms ? b : a), { ms: 0, at: '' });
+    // What the voice did: when it spoke each sentence, and how much longer it took over one than the pace
+    // of the sentences before it. On an idle machine espeak-ng keeps its pace (about 90 ms a letter); on a
+    // loaded one its pace wanders from sentence to sentence (107 to 190 ms a letter in one run beside two
+    // full test runs), and no estimate learned from the sentences before can know that.
+    const voice = utterances.map((u) => ({ start: u.at[u.events.indexOf('start')]!, end: u.at[u.events.lastIndexOf('end')]!, letters: u.text.length }));
+    const slowerThanBefore = voice.map(({ start, end, letters }, i) => {
+      const before = voice.slice(0, i);
+      if (before.length === 0) return 0;
+      const pace = before.reduce((ms, b) => ms + b.end - b.start, 0) / before.reduce((n, b) => n + b.letters, 0);
+      return Math.max(0, end - start - letters * pace);
+    });
+    // A stand-still counts only while the voice speaks (the silence between two sentences moves nothing),
+    // and one that holds a sentence's end only beyond how much slower the voice spoke that sentence.
+    const whileSpeaking = (from: number, to: number) =>
+      voice.reduce((sum, { start, end }) => sum + Math.max(0, Math.min(to, end) - Math.max(from, start)), 0);
+    const gaps = changes.slice(1).map((c, i) => {
+      const from = changes[i]!.at;
+      const held = voice.findIndex(({ end }) => end > from && end <= c.at);
+      const ms = Math.max(0, whileSpeaking(from, c.at) - (held < 0 ? 0 : slowerThanBefore[held]!));
+      return { ms, wall: c.at - from, at: changes[i]!.text };
+    });
+    const longest = gaps.reduce((a, b) => (b.wall > a.wall ? b : a), { ms: 0, wall: 0, at: '' });
     console.log(
-      `story read for real as ${utterances.length} sentences in ${((changes.at(-1)!.at - changes[0]!.at) / 1000).toFixed(1)} s; ` +
-        `the percentage changed ${changes.length} times, longest stand-still ${(longest.ms / 1000).toFixed(1)} s at ${longest.at}`,
+      `story read for real as ${utterances.length} sentences in ${((changes.at(-1)!.at - changes[0]!.at) / 1000).toFixed(1)} s ` +
+        `(${voice.map(({ start, end, letters }) => ((end - start) / letters).toFixed(0)).join(', ')} ms a letter); ` +
+        `the percentage changed ${changes.length} times, longest stand-still ${(longest.wall / 1000).toFixed(1)} s at ${longest.at}`,
     );
     // The speed is learned from the first sentence on. Without learning, every sentence's end stood still
     // for 2.5–4 s; with it, only a sentence spoken slower than those before holds its last word a while
-    // (one spoken 8 % slower held it 2 s), so the typical stand-still is what shows the learning.
+    // (one spoken 8 % slower held it 2 s), so the typical stand-still beyond the voice's own slowing is what
+    // shows the learning.
     const afterFirst = gaps.filter((g) => Number(g.at.replace('%', '')) >= Math.trunc((utterances[0]!.text.length / storyContent.length) * 100));
     const longestAfterFirst = Math.max(...afterFirst.map((g) => g.ms));
     const longestSix = afterFirst.map((g) => g.ms).sort((a, b) => b - a).slice(0, 6);
     const meanOfSix = longestSix.reduce((sum, ms) => sum + ms, 0) / longestSix.length;
     console.log(
-      `longest stand-still after the first sentence: ${(longestAfterFirst / 1000).toFixed(1)} s; ` +
+      `beyond the voice's own slowing, after the first sentence: longest stand-still ${(longestAfterFirst / 1000).toFixed(1)} s; ` +
         `the six longest: ${(meanOfSix / 1000).toFixed(1)} s on average`,
     );
     expect(meanOfSix).toBeLessThan(2200);

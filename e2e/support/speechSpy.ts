@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-export type SpiedUtterance = { text: string; lang: string; voice: string | null; events: string[] };
+/** `at[i]` is when `events[i]` came (the page's performance.now()). */
+export type SpiedUtterance = { text: string; lang: string; voice: string | null; events: string[]; at: number[] };
 
 /**
  * Watches the real Web Speech API without replacing it: every utterance the
@@ -14,17 +15,18 @@ export async function spyOnRealSpeech(page: Page): Promise<void> {
     const speak = synth.speak.bind(synth);
     const cancel = synth.cancel.bind(synth);
     synth.speak = (utterance: SpeechSynthesisUtterance) => {
-      const record: SpiedUtterance = { text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? null, events: [] };
+      const record: SpiedUtterance = { text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? null, events: [], at: [] };
       spied.push(record);
       for (const type of ['start', 'end', 'error', 'boundary'] as const) {
         utterance.addEventListener(type, (event) => {
           record.events.push(type === 'error' ? `error:${(event as SpeechSynthesisErrorEvent).error}` : type);
+          record.at.push(performance.now());
         });
       }
       speak(utterance);
     };
     synth.cancel = () => {
-      spied.push({ text: '', lang: '', voice: null, events: ['cancel'] });
+      spied.push({ text: '', lang: '', voice: null, events: ['cancel'], at: [performance.now()] });
       cancel();
     };
     synth.pause = () => {
