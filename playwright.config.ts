@@ -3,7 +3,6 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 import { realSpeechDir } from './e2e/support/realSpeechDir';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
 const browserArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 
 /** The variables scripts/real-speech.sh wrote, which lead Chromium to its speech daemon. */
@@ -18,26 +17,36 @@ function realSpeechEnv(): Record<string, string> {
   );
 }
 
+/** Each project's traces and error context in a folder of its own: a run of one project clears only its own. */
+const resultsOf = (project: string) => `test-results/e2e-${project}`;
+
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/output',
+  // serves dist/ on E2E_PORT, or on a free port it then puts in E2E_PORT for the workers
+  globalSetup: './e2e/support/serveBuild.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
-  timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e.json' }]],
+  // A test that takes 3 s alone took 21 s beside two full runs on a busy machine; the longest ones
+  // (about 20 s alone) get several times their time on such a machine before they count as hung.
+  timeout: 120_000,
+  // a state that comes at once on an idle machine can take seconds on a shared, busy one
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e-report.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // in the runner before the server is up, E2E_PORT may be unset; the workers always have it
+    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? 0}`,
     viewport: { width: 412, height: 915 },
     launchOptions: { executablePath: chromiumPath(), args: browserArgs },
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'stand-in', testIgnore: /real-speech/ },
+    { name: 'stand-in', testIgnore: /real-speech/, outputDir: resultsOf('stand-in') },
     {
       // A real engine: one browser at a time, since two speaking browsers cancel each other.
       name: 'real-speech',
       testMatch: /real-speech/,
+      outputDir: resultsOf('real-speech'),
       fullyParallel: false,
       timeout: 180_000,
       use: {
@@ -49,10 +58,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `node scripts/serve-dist.mjs dist ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
 });

@@ -108,7 +108,8 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
   });
 
   test('the story reader reads the real story to its end, its percentage moving, and shows 100 %', async ({ page }, testInfo) => {
-    test.setTimeout(170_000);
+    // about 61 s on an idle machine, up to 93 s beside two full test runs on a loaded one
+    test.setTimeout(300_000);
     await openHomeWithRealSpeech(page);
     await byTestId(page, 'continue-cover-0').click();
     await expect(byTestId(page, 'story-percent')).toHaveText('0%');
@@ -120,7 +121,7 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
       const percent = byTestId(page, 'story-percent');
       // this engine sends no word boundaries: the percentage comes from the speaking time
       await expect.poll(async () => Number((await percent.textContent())!.replace('%', '')), { timeout: 30_000 }).toBeGreaterThan(5);
-      await expect(percent).toHaveText('100%', { timeout: 150_000 });
+      await expect(percent).toHaveText('100%', { timeout: 270_000 });
       await expect(byTestId(page, 'story-play-play-icon')).toBeAttached();
     } finally {
       audible = await sink.stop();

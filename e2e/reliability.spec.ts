@@ -1,23 +1,53 @@
+import type { Page } from '@playwright/test';
 import { byTestId, expect, openHome, speech, test } from './support/app';
 
 type Live = { clocks: number; frameCallbacks: number; speechHandles: number };
-const live = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __halvexfmLive: () => Live }).__halvexfmLive());
+const live = (page: Page) => page.evaluate(() => (window as unknown as { __halvexfmLive: () => Live }).__halvexfmLive());
+
+/**
+ * Presses controls with a real pointer (move, down, up, as a mouse does). Each is
+ * checked once, where it is first pressed (visible, enabled, steady, not covered),
+ * and later pressed at the same spot: the cover and the reader's buttons stand
+ * where they stood the cycle before. Checking them again at every press (two
+ * animation frames of steadiness, a hit-test probe) took most of a cycle, while
+ * the app opens, plays and closes the reader in about 60 ms.
+ */
+function pressAtSpots(page: Page) {
+  const spots = new Map<string, readonly [number, number]>();
+  return async (testId: string) => {
+    let spot = spots.get(testId);
+    if (!spot) {
+      const control = byTestId(page, testId);
+      await control.click({ trial: true });
+      const box = (await control.boundingBox())!;
+      spot = [box.x + box.width / 2, box.y + box.height / 2] as const;
+      spots.set(testId, spot);
+    }
+    await page.mouse.click(...spot);
+  };
+}
+
 
 test.describe('reliability in the browser', () => {
   test('soak: 200 open/close cycles of a speaking story reader over the home screen', async ({ page }) => {
-    test.setTimeout(180_000);
+    // a cycle takes about 0.3 s on a busy machine (about 60 ms of it the app's): the limit leaves several times that
+    test.setTimeout(400_000);
     const CYCLES = 200;
     // a slow engine that keeps sending word boundaries: every reading is still going when its reader closes
     await openHome(page, { msPerChar: 1000 });
     await byTestId(page, 'hero-play').click();
     await expect.poll(() => speech.current(page)).not.toBeNull();
+    const press = pressAtSpots(page);
+    const started = Date.now();
     for (let i = 0; i < CYCLES; i += 1) {
-      await byTestId(page, 'continue-cover-0').click();
-      await byTestId(page, 'story-play').click();
+      await press('continue-cover-0');
+      await expect(byTestId(page, 'story-play')).toBeVisible();
+      await press('story-play');
       await expect(byTestId(page, 'story-play-pause-icon')).toBeAttached();
-      await byTestId(page, 'story-back').click();
+      await press('story-back');
       await expect(byTestId(page, 'story-play')).toHaveCount(0);
     }
+    const cycling = Date.now() - started;
     // the first reader took over from the greeting: only the home screen's clock and engine handle are left
     expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
@@ -28,7 +58,7 @@ test.describe('reliability in the browser', () => {
     await speech.finish(page);
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
     await expect.poll(() => live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });
-    console.log(`soak: ${CYCLES} reader cycles; alive afterwards: ${JSON.stringify(await live(page))}`);
+    console.log(`soak: ${CYCLES} reader cycles in ${(cycling / 1000).toFixed(1)} s; alive afterwards: ${JSON.stringify(await live(page))}`);
   });
 
   test('a real-shaped voice listing of thousands, with duplicates, empty names and odd locales, renders and scrolls', async ({ page }) => {

@@ -11,6 +11,20 @@ const pieces = splitIntoPieces(storyContent);
 const resting = (page: Page) => expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
 const speaking = (page: Page) => expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
 
+/** Every label the card's play button shows from now on, in order, however briefly it shows it. */
+async function watchCardLabels(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="hero-play"]')!;
+    const labels = [button.getAttribute('aria-label') ?? ''];
+    new MutationObserver(() => {
+      const label = button.getAttribute('aria-label') ?? '';
+      if (labels.at(-1) !== label) labels.push(label);
+    }).observe(button, { attributes: true, attributeFilter: ['aria-label'] });
+    Object.assign(window, { __cardLabels: labels });
+  });
+  return () => page.evaluate(() => (window as unknown as { __cardLabels: string[] }).__cardLabels);
+}
+
 async function openReader(page: Page, options: StandInOptions = {}) {
   await openHome(page, options);
   await byTestId(page, 'continue-cover-0').click();
@@ -43,7 +57,6 @@ test.describe('speech that never lies about its state', () => {
   }
 
   test('an end that never comes: the card rests once the engine has been silent far too long', async ({ page }) => {
-    test.setTimeout(60_000);
     await openHome(page, { dropEnd: true, msPerChar: 5 });
     await byTestId(page, 'continue-play-1').click();
     await speaking(page);
@@ -52,10 +65,12 @@ test.describe('speech that never lies about its state', () => {
 
   test('a short title that ends before the voice list arrives still returns the card to rest', async ({ page }) => {
     await openHome(page, { voicesDelayMs: 2500, msPerChar: 5 });
+    // the title is spoken in about a quarter of a second: on a busy machine a check of the card could miss it
+    const labels = await watchCardLabels(page);
     await byTestId(page, 'continue-play-1').click();
-    await speaking(page);
     await expect.poll(() => speech.spoken(page)).toHaveLength(1);
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث', { timeout: 6_000 });
+    expect(await labels()).toEqual(['تشغيل البث', 'إيقاف البث', 'تشغيل البث']);
     expect((await speech.spoken(page))[0]!.text).toBe(CONTINUE_ITEM_TEXTS[1].title);
   });
 

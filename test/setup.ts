@@ -12,8 +12,9 @@ jest.mock('../src/clock/FrameTicker', () => ({
   },
 }));
 
-// The audio library's iPhone module cannot load in the test runner, which
-// resolves files as iOS does; tests that look at the audio session mock it themselves.
+// The audio library's iPhone module cannot load in the test runner, and the
+// iOS project resolves the iPhone's audio session, which imports it; tests that
+// look at the audio session mock it themselves.
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
   setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),

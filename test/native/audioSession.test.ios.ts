@@ -8,7 +8,7 @@ jest.mock('../../src/shell/OwnRunApp', () => ({ OwnRunApp: () => null }));
 const setMode = setAudioModeAsync as jest.Mock;
 const setActive = setIsAudioActiveAsync as jest.Mock;
 
-// the test runner resolves modules as iOS does, so these are the iPhone's;
+// this file runs with the iPhone's module resolution only, so these are the iPhone's;
 // fresh modules for each test: the mode is set once per run of the app
 function load() {
   let modules!: { launch: () => void; session: typeof import('../../src/device/audioSession').audioSession };
