@@ -74,6 +74,12 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   private furthestOffset = -1;
   /** The next reading starts over from the first word: nothing was read yet, or it ended, or replay. */
   private startOver = true;
+  /**
+   * Counts the listener's taps on play/stop and replay. A tap whose handler
+   * waited for the engine's stop goes on only if no tap came after it: the
+   * last tap decides what the screen ends in, and only it starts a reading.
+   */
+  private taps = 0;
 
   constructor(deps: ReaderDeps) {
     super(initialReaderSnapshot, deps.reportError);
@@ -159,7 +165,17 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   };
 
   /** Stops the reading, or reads on from where it stopped (the whole story the first time and after its end). */
-  togglePlayback = (): void => this.fire(this.isPlaying ? this.playback.stop() : this.read());
+  togglePlayback = (): void => {
+    const tap = ++this.taps;
+    this.fire(this.isPlaying ? this.stopReading(tap) : this.read());
+  };
+
+  private async stopReading(tap: number): Promise<void> {
+    await this.playback.silence();
+    // a later tap (a second stop, a replay) rests the screen or reads on itself
+    if (tap !== this.taps) return;
+    this.playback.rest();
+  }
 
   private async read(): Promise<void> {
     const fresh = this.startOver || this.currentSentence === null;
@@ -172,12 +188,23 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
     await this.playback.say(this.storyContent.slice(from));
   }
 
-  /** Stops (awaited), goes back to 0 and reads the story again from the beginning. */
-  resetPlayback = (): void => this.fire(this.replay());
+  /**
+   * Stops (awaited), goes back to 0 and reads the story again from the
+   * beginning: however many taps, one reading from the first word. Were
+   * each tap to start a reading once its own stop is done, the engine would
+   * queue the second behind the first, and the screen would show the first
+   * one's end as finished while the second went on.
+   */
+  resetPlayback = (): void => {
+    const tap = ++this.taps;
+    // a play tapped before the stop is done reads from the first word too
+    this.startOver = true;
+    this.fire(this.replay(tap));
+  };
 
-  private async replay(): Promise<void> {
+  private async replay(tap: number): Promise<void> {
     await this.playback.silence();
-    if (this.isEnded) return;
+    if (this.isEnded || tap !== this.taps) return;
     this.setState(() => {
       this.playback.rest();
       this.progress = 0.0;
