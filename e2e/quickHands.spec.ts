@@ -14,10 +14,9 @@ async function centre(page: Page, id: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Taps one spot `times` times with no wait between the taps (a double tap is 2). */
+/** Taps one spot `times` times in one quick burst, as fast as fingers go (a double tap is 2). */
 async function tapRepeatedly(page: Page, at: { x: number; y: number }, times: number) {
-  if (times === 2) await page.mouse.dblclick(at.x, at.y);
-  else for (let i = 0; i < times; i += 1) await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { clickCount: times });
 }
 
 test.describe('the voice sheet\'s code does not arrive', () => {

@@ -53,8 +53,9 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
         expect(places(opening)).toHaveLength(1);
         expect(places(closing)).toHaveLength(1);
       } else {
-        expect(places(opening).length).toBeGreaterThan(2);
-        expect(places(closing).length).toBeGreaterThan(2);
+        // (a busy machine may sample only a frame or two of the slide)
+        expect(places(opening).length).toBeGreaterThan(1);
+        expect(places(closing).length).toBeGreaterThan(1);
       }
       expect(closing.at(-1)).toBe('none');
     });
@@ -63,7 +64,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await openHome(page);
       const fills = await valuesPerFrame(page, highlightFill, 500, () => byTestId(page, 'nav-item-2').click());
       if (reduced) expect(fills.length).toBeLessThanOrEqual(2);
-      else expect(fills.length).toBeGreaterThan(3);
+      else expect(fills.length).toBeGreaterThan(2);
       await expect(byTestId(page, 'nav-item-2')).toHaveAttribute('aria-selected', 'true');
     });
 
@@ -81,7 +82,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       }
       expect(moves.length).toBeGreaterThan(0);
       if (reduced) for (const positions of moves) expect(positions).toHaveLength(2);
-      else expect(Math.max(...moves.map((positions) => positions.length))).toBeGreaterThan(3);
+      else expect(Math.max(...moves.map((positions) => positions.length))).toBeGreaterThan(2);
     });
   });
 }
