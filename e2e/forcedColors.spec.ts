@@ -71,6 +71,7 @@ const things: Record<Scene, [string, string, string?][]> = {
     ['the reader\'s equalizer: a bar', id('story-eq-bar-2')],
     ['slider: the part already read', id('story-slider-filled')],
     ['the sentence being read, marked', id('story-current')],
+    ['the word being read, on the sentence\'s mark', id('story-current-word')],
   ],
 };
 

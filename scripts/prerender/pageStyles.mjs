@@ -22,7 +22,7 @@ svg{fill:CanvasText}
 [data-testid="story-slider-filled"]{forced-color-adjust:none;background:Highlight}
 [data-testid="story-slider-thumb"]{forced-color-adjust:none;background:ButtonText}
 [data-testid="story-current"]{forced-color-adjust:none;background:Highlight;color:HighlightText}
-[data-testid="story-current-word"]{text-decoration:underline 2px}
+[data-testid="story-current-word"]{color:HighlightText;text-decoration:underline 2px}
 [data-testid="voice-sheet"]{background-color:Canvas;border-color:CanvasText}
 [data-testid="voice-sheet-handle"]{forced-color-adjust:none;background:CanvasText}
 [data-testid$="-check"]{fill:Highlight}
