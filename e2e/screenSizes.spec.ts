@@ -95,6 +95,43 @@ for (const size of sizes) {
   });
 }
 
+/** Android and iOS scale every text but those capped in fixed boxes (the bar's labels to 1.3, the wordmark not at all); so does Chrome's own text size. */
+function enlargeTexts(page: Page, scale: number) {
+  return page.evaluate((k) => {
+    for (const el of document.querySelectorAll('body *')) {
+      if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())) continue;
+      const factor = el.closest('[role="tab"]') ? Math.min(k, 1.3) : el.closest('[data-testid="header-logo"]') ? 1 : k;
+      const style = getComputedStyle(el);
+      (el as HTMLElement).style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
+      if (style.lineHeight.endsWith('px')) (el as HTMLElement).style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
+    }
+  }, scale);
+}
+
+test.describe('text at twice its size', () => {
+  for (const [label, viewport, textScale] of [
+    ['the system\'s text at 200 % on a 412-wide phone', { width: 412, height: 915 }, 2],
+    ['the system\'s text at 200 % on a 320-wide phone', { width: 320, height: 568 }, 2],
+    // a 412 by 915 window zoomed to 200 %
+    ['a page zoomed to 200 %', { width: 206, height: 457 }, 1],
+  ] as const) {
+    test(`${label}: the story keeps most of the window between the reader's bars, and nothing is past the edges`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openHome(page);
+      const column = await box(page, 'phone-column');
+      await enlargeTexts(page, textScale);
+      expect(await strays(page, column)).toEqual([]);
+      await byTestId(page, 'continue-cover-0').click();
+      await expect(byTestId(page, 'story-title')).toBeVisible();
+      await enlargeTexts(page, textScale);
+      expect(await strays(page, column)).toEqual([]);
+      const story = await box(page, 'story-scroll');
+      expect(story.bottom - story.top).toBeGreaterThanOrEqual(viewport.height / 2);
+      await page.screenshot({ path: `artifacts/story-${viewport.width}x${viewport.height}-text-${textScale * 100}.png` });
+    });
+  }
+});
+
 test.describe('every listener', () => {
   test('every text reads right to left, whatever its first letter', async ({ page }) => {
     await openHome(page);

@@ -2,7 +2,7 @@ import { storyContent } from '../src/content/story';
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../src/content/texts';
 import { splitIntoPieces } from '../src/speech/splitIntoPieces';
 import { voiceRowLabel } from '../src/screens/home/voices';
-import { byTestId, expect, openHome, speech, test, type StandInOptions } from './support/app';
+import { byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp, type StandInOptions } from './support/app';
 import type { Page } from '@playwright/test';
 
 // What the screens show must be what the engine does, whatever the engine does.
@@ -167,4 +167,48 @@ test.describe('speech that never lies about its state', () => {
     // a page kept for the back button comes back at rest
     await resting(page);
   });
+});
+
+test.describe('browsers whose speech lacks parts or misbehaves', () => {
+  // each is the stand-in with one part taken away or broken, before the app loads
+  for (const [label, breakIt] of [
+    ['no speech synthesis at all', () => {
+      delete (window as { speechSynthesis?: unknown }).speechSynthesis;
+      delete (window as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance;
+    }],
+    ['speak() throws', () => {
+      window.speechSynthesis.speak = () => {
+        throw new Error('speech is not allowed');
+      };
+    }],
+    ['speak() is taken and nothing is ever heard of it', () => {
+      window.speechSynthesis.speak = () => {};
+    }],
+    ['the voice list cannot be read', () => {
+      window.speechSynthesis.getVoices = () => {
+        throw new Error('voices unavailable');
+      };
+      window.speechSynthesis.speak = () => {};
+    }],
+  ] as const) {
+    test(`${label}: each tap ends at rest, the next tap tries again, and the reader never shows a story it did not read`, async ({ page }) => {
+      await installSpeechStandIn(page);
+      await page.addInitScript(breakIt);
+      await page.goto('/');
+      await waitForApp(page);
+      for (let tap = 0; tap < 2; tap += 1) {
+        await byTestId(page, 'hero-play').click();
+        await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث', { timeout: 8_000 });
+        await expect(byTestId(page, 'hero-play-play-icon')).toBeVisible();
+      }
+      await byTestId(page, 'hero-voice').click();
+      await expect(byTestId(page, 'voice-sheet')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+      await byTestId(page, 'continue-cover-1').click();
+      await byTestId(page, 'story-play').click();
+      await expect(byTestId(page, 'story-play-play-icon')).toBeAttached({ timeout: 8_000 });
+      await expect(byTestId(page, 'story-percent')).toHaveText('0%');
+    });
+  }
 });

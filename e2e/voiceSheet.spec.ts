@@ -106,3 +106,69 @@ test.describe('voice selector drag', () => {
     }
   });
 });
+
+test.describe('voice names as the device gives them', () => {
+  // a name, the direction it is read in, and the side where a name too long for its row is cut
+  const names = [
+    // two voices that differ only in their first words
+    ['Microsoft Hoda Online (Natural) - Arabic (Saudi Arabia)', 'ltr', 'right'],
+    ['Microsoft Zariyah Online (Natural) - Arabic (Saudi Arabia)', 'ltr', 'right'],
+    ['صوت هدى الطبيعي من مايكروسوفت على الإنترنت - العربية (المملكة العربية السعودية)', 'rtl', 'left'],
+    ['Hoda العربية (Natural) - Arabic (Saudi Arabia) - Microsoft Online', 'ltr', 'right'],
+    // read right to left from its first word; the Latin words after it are one block, laid out to its left
+    ['هدى Online (Natural) - Arabic (Saudi Arabia) - Microsoft Voices', 'rtl', null],
+    ['Maged', 'ltr', null],
+  ] as const;
+
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} wide each row shows the start of its name, read in its own direction and cut at its end`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openHome(page, { voices: names.map(([name]) => ({ name, lang: 'ar-SA' })) });
+      await byTestId(page, 'hero-voice').click();
+      await expect(byTestId(page, `voice-row-${names.length - 1}`)).toBeVisible();
+      for (let i = 0; i < names.length; i += 1) {
+        const [name, direction, cutSide] = names[i]!;
+        // the first twelve letters tell the two Microsoft voices apart; of a name read right to left, its first word
+        const start = direction === 'ltr' ? 12 : name.indexOf(' ');
+        const line = await byTestId(page, `voice-row-${i}-name`).evaluate((el, first) => {
+          const text = el.firstChild as Text;
+          const box = el.getBoundingClientRect();
+          const charBox = (index: number) => {
+            const range = document.createRange();
+            range.setStart(text, index);
+            range.setEnd(text, index + 1);
+            return range.getBoundingClientRect();
+          };
+          const last = charBox(text.length - 1);
+          return {
+            direction: getComputedStyle(el).direction,
+            ellipsis: getComputedStyle(el).textOverflow,
+            startShown: Array.from({ length: Math.min(first, text.length) }, (_, k) => charBox(k)).every(
+              (r) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5,
+            ),
+            cut: el.scrollWidth > el.clientWidth + 1,
+            endPast: last.left >= box.right - 0.5 ? 'right' : last.right <= box.left + 0.5 ? 'left' : null,
+          };
+        }, start);
+        expect(line.direction, name).toBe(direction);
+        expect(line.startShown, name).toBe(true);
+        if (line.cut) expect(line.ellipsis).toBe('ellipsis');
+        if (cutSide) {
+          expect(line.cut, name).toBe(true);
+          expect(line.endPast, name).toBe(cutSide);
+        }
+      }
+      // a short Latin name sits at the rows' start edge, as the Arabic ones do
+      const gap = await byTestId(page, `voice-row-${names.length - 1}-name`).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return Math.round(el.getBoundingClientRect().right - range.getBoundingClientRect().right);
+      });
+      expect(gap).toBeLessThanOrEqual(1);
+      await page.screenshot({ path: `artifacts/voice-sheet-long-names-${size.width}.png` });
+    });
+  }
+});

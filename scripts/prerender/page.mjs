@@ -1,6 +1,8 @@
 // The HTML of one page of the web build, around the page as drawn at build time.
 // The scripts are named in the head (deferred): the browser fetches them while it
 // reads and paints the page, instead of once it has read to the end.
+import { FORCED_COLORS_CSS } from './pageStyles.mjs';
+
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 export function pageHtml({ title, description, css, html, scripts }) {
@@ -18,6 +20,7 @@ ${scripts.map((src) => `<script src="${src}" defer></script>`).join('\n')}
 <style>html,body{height:100%;background-color:#0F172A}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>
 ${css}
 <style>:root *{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans Arabic",sans-serif}</style>
+<style>${FORCED_COLORS_CSS}</style>
 </head>
 <body>
 <div id="root">${html}</div>

@@ -38,8 +38,8 @@ export function ProgressSlider({ value, onChange, label, testID }: Props) {
     >
       {({ pressed }) => (
         <>
-          <View style={styles.track}>
-            <View style={[styles.filled, { width: `${clamped * 100}%` }]} />
+          <View style={styles.track} testID={`${testID}-track`}>
+            <View style={[styles.filled, { width: `${clamped * 100}%` }]} testID={`${testID}-filled`} />
           </View>
           {pressed ? <View style={[styles.halo, { start: `${clamped * 100}%` }]} /> : null}
           <View style={[styles.thumb, { start: `${clamped * 100}%` }]} testID={`${testID}-thumb`} />

@@ -1,73 +1,75 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
-import { PAGE_PATHS, PagesContext, stackFor, type PageName, type PageStackProps, type Pages } from './pages';
-
-const PAGE_KEY = 'halvexfmPage';
+import { HistoryDriver, pageOfPlace, type Place } from './historyDriver';
+import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, stackOf, type PageName, type PageStackProps, type Pages, type SheetEntry } from './pages';
 
 /**
  * The web's page stack: at most two pages, each with an address and a
  * history entry, so the browser's back and forward buttons move through it.
- * The home screen stays mounted beneath the reader (its speech and fields go
- * on) but is hidden from sight, pointer, keyboard and screen reader.
+ * Every step through the history, the voice sheet's included, goes through
+ * one driver. The home screen stays mounted beneath the reader (its speech
+ * and fields go on) but is hidden from sight, pointer, keyboard and screen reader.
  */
 export function PageStack({ initialPath, home, story }: PageStackProps) {
-  const [stack, setStack] = useState<PageName[]>(() =>
-    stackFor(initialPath ?? (typeof location === 'undefined' ? PAGE_PATHS.home : location.pathname)),
+  // made on the client only: the page drawn at build time has no history
+  const [driver] = useState(() => (typeof window === 'undefined' ? null : new HistoryDriver(window)));
+  const [page, setPage] = useState<PageName>(() =>
+    pageOfPath(initialPath ?? (typeof location === 'undefined' ? PAGE_PATHS.home : location.pathname)),
   );
-  // the stack as the handlers see it: a second tap in the same burst finds the reader already open
-  const current = useRef(stack);
-  useLayoutEffect(() => {
-    current.current = stack;
-  }, [stack]);
+  const shown = useRef(page);
   const openedFrom = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    // A reader opened by its address gets the home screen beneath it in the history too, so back stays in the app.
-    const state = (history.state as Record<string, unknown> | null) ?? {};
-    if (stackFor(location.pathname).at(-1) === 'story' && state[PAGE_KEY] !== 'story') {
-      history.replaceState({ ...state, [PAGE_KEY]: 'home' }, '', PAGE_PATHS.home);
-      history.pushState({ [PAGE_KEY]: 'story' }, '', PAGE_PATHS.story);
-    }
-    const onPopState = () => {
-      const next = stackFor(location.pathname);
-      // the voice sheet's own entry keeps the address: no page changes then
-      if (next.length !== current.current.length) setStack(next);
+    if (!driver) return;
+    const unsubscribe = driver.subscribe((place: Place) => {
+      const next = pageOfPlace(place);
+      // what had the focus when the reader came up gets it back when the reader goes
+      if (next === 'story' && shown.current === 'home') openedFrom.current = document.activeElement as HTMLElement | null;
+      shown.current = next;
+      setPage(next);
+    });
+    driver.start();
+    return () => {
+      unsubscribe();
+      driver.stop();
     };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [driver]);
 
-  // Back on the home screen, focus returns to what opened the reader.
+  // Back on the home screen, focus returns to what opened the reader (a reader
+  // opened by its address leaves the focus at the top of the page).
   useEffect(() => {
-    if (stack.length === 1 && openedFrom.current) {
-      openedFrom.current.focus?.();
-      openedFrom.current = null;
-    }
-  }, [stack]);
+    if (page !== 'home' || !openedFrom.current) return;
+    if (openedFrom.current.isConnected) openedFrom.current.focus?.();
+    openedFrom.current = null;
+  }, [page]);
 
   const pages = useMemo<Pages>(
     () => ({
-      openStory() {
-        if (current.current.at(-1) === 'story') return;
-        openedFrom.current = document.activeElement as HTMLElement | null;
-        history.pushState({ [PAGE_KEY]: 'story' }, '', PAGE_PATHS.story);
-        current.current = ['home', 'story'];
-        setStack(current.current);
-      },
-      leaveStory() {
-        if (current.current.at(-1) !== 'story') return;
-        history.back();
-      },
+      openStory: () => driver?.open('story'),
+      leaveStory: () => driver?.close('story'),
     }),
-    [],
+    [driver],
+  );
+  const sheetEntry = useMemo<SheetEntry | null>(
+    () =>
+      driver && {
+        opened: () => driver.open('sheet'),
+        closed: () => driver.close('sheet'),
+        follow: (listener) => driver.subscribe((place) => listener(place === 'sheet')),
+        isShown: () => driver.place === 'sheet',
+      },
+    [driver],
   );
 
+  const stack = stackOf(page);
   const reading = stack.at(-1) === 'story';
   return (
     <PagesContext.Provider value={pages}>
-      <Page covered={reading}>{home}</Page>
-      {reading ? <Page covered={false}>{story}</Page> : null}
+      <SheetEntryContext.Provider value={sheetEntry}>
+        <Page covered={reading}>{home}</Page>
+        {reading ? <Page covered={false}>{story}</Page> : null}
+      </SheetEntryContext.Provider>
     </PagesContext.Provider>
   );
 }

@@ -22,6 +22,8 @@ export const space = {
   logoIconGapNarrow: 4,
   headerButtonGap: 12,
   headerButtonGapNarrow: 6,
+  /** Between the brand and the buttons when a zoomed window puts them on two lines. */
+  headerLineGap: 10,
   /** Added to the button's gap: 15 between the notifications button and the avatar. */
   avatarGap: 3,
   avatarRing: 2,
@@ -68,6 +70,8 @@ export const space = {
 
   // floating navigation bar
   navHighlightX: 14,
+  /** In a window zoomed to twice the size, where five boxes of 14 a side do not fit. */
+  navHighlightXTiny: 3,
   navHighlightY: 6,
   navLabelGap: 3,
 
@@ -102,6 +106,11 @@ export const space = {
   panelTop: 16,
   panelBottom: 20,
   panelRowGap: 10,
+  /** The panel in a low window (zoomed, or large text): the story between the bars keeps the room. */
+  panelTopLow: 6,
+  panelBottomLow: 6,
+  panelRowGapLow: 2,
+  readerBarYLow: 0,
   /** On either side of each of the panel's equalizer bars. */
   readerEqualizerBarSide: 2,
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTween } from '../../clock/useTween';
 import { BackdropBlur } from '../../components/BackdropBlur';
 import { Icon, type IconName } from '../../components/Icon';
+import { useTinyWindow } from '../../components/windowClass';
 import { NAV_LABELS } from '../../content/texts';
 import { colors, tints } from '../../theme/colors';
 import { space } from '../../theme/space';
@@ -85,6 +86,7 @@ function NavItem({
   itemRef: (node: Item | null) => void;
 }) {
   const accent = navAccent(index);
+  const tiny = useTinyWindow();
   // The box's fill fades over 250 ms at an even pace; the icon and label change at once.
   const fill = useTween(highlighted ? 1 : 0, 250);
   const backgroundColor = tints.navHighlight(accent, fill);
@@ -103,7 +105,7 @@ function NavItem({
       aria-selected={highlighted}
       style={styles.item}
     >
-      <View testID={`nav-highlight-${index}`} style={[styles.highlight, { backgroundColor }]}>
+      <View testID={`nav-highlight-${index}`} style={[styles.highlight, tiny && styles.highlightTiny, { backgroundColor }]}>
         <Icon name={icon} size={highlighted ? 24 : 22} color={highlighted ? accent : colors.frostDim} />
       </View>
       <Text style={highlighted ? styles.labelOn : styles.labelOff} maxFontSizeMultiplier={textScaleCap.navLabel} numberOfLines={1}>
@@ -130,8 +132,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0 -2px 20px 2px ${colors.navBarGlow}`,
   },
-  item: { alignItems: 'center', justifyContent: 'center' },
+  // in a zoomed window the items share what room there is, their labels ending in an ellipsis
+  item: { alignItems: 'center', justifyContent: 'center', flexShrink: 1, minWidth: 0 },
   highlight: { paddingHorizontal: space.navHighlightX, paddingVertical: space.navHighlightY, borderRadius: 16 },
+  highlightTiny: { paddingHorizontal: space.navHighlightXTiny },
   labelOn: { marginTop: space.navLabelGap, fontSize: type.navLabel, color: colors.white, fontWeight: '700' },
   labelOff: { marginTop: space.navLabelGap, fontSize: type.navLabel, color: colors.frostFaint, fontWeight: '400' },
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
@@ -18,16 +18,8 @@ import { CategoriesGrid } from './sections/CategoriesGrid';
 import { ContinueListeningList } from './sections/ContinueListeningList';
 import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
-import { loadVoiceSheet } from './voiceSheetCode';
-
-const VoiceSelectorSheet = lazy(() => loadVoiceSheet().then((module) => ({ default: module.VoiceSelectorSheet })));
-
-/**
- * The sheet's code is fetched when the listener reaches for the voice button
- * (hover, or the finger going down), so it is there by the time the tap ends;
- * fetching it earlier would add its start-up to the page's own.
- */
-const prefetchVoiceSheet = () => void loadVoiceSheet();
+import { prefetchVoiceSheet } from './voiceSheetCode';
+import { VoiceSheetHost } from './VoiceSheetHost';
 
 /*
  * The parts that never change are built once. Each is a Suspense boundary, so
@@ -75,12 +67,8 @@ export function HalvexFMScreen({ state, onDrawn }: Props) {
     announceReady();
   }, []);
 
-  // Focus goes back to the voice button once the sheet has closed, however it closed.
-  const sheetWasOpen = useRef(false);
-  useEffect(() => {
-    if (sheetWasOpen.current && !snapshot.voiceSheet) voiceButton.current?.focus?.();
-    sheetWasOpen.current = snapshot.voiceSheet !== null;
-  }, [snapshot.voiceSheet]);
+  // Focus goes back to the voice button once the sheet has gone, however it closed.
+  const focusVoiceButton = useCallback(() => voiceButton.current?.focus?.(), []);
 
   const { isPlaying: isSpeaking, clock } = snapshot.playback;
   const { nowPlayingText, selectedNavIndex } = snapshot;
@@ -101,44 +89,51 @@ export function HalvexFMScreen({ state, onDrawn }: Props) {
     [selectedNavIndex, state],
   );
 
+  // the page beneath the bar and the sheet: the sheet's openings and closings do not redraw it
+  const page = useMemo(
+    () => (
+      /* the floating bar blurs the whole page beneath it, the card only the glows behind it */
+      <BlurTarget layer="page" fill>
+        <BlurTarget layer="backdrop" fill>
+          {glows}
+        </BlurTarget>
+        <SafeArea style={styles.safe}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.column} bounces alwaysBounceVertical overScrollMode="always">
+            <View style={styles.top}>
+              {header}
+              <HeroPlayerCard
+                isSpeaking={isSpeaking}
+                clock={clock}
+                onPlay={state.playCurrent}
+                onVoice={state.showVoiceSelector}
+                onVoiceIntent={prefetchVoiceSheet}
+                voiceButtonRef={voiceButton}
+              />
+            </View>
+            {stations}
+            {continueListening}
+            {categories}
+          </ScrollView>
+        </SafeArea>
+      </BlurTarget>
+    ),
+    [isSpeaking, clock, state, continueListening],
+  );
+
   return (
     <BlurScope>
       <RightToLeft style={styles.page}>
-        {/* the floating bar blurs the whole page beneath it, the card only the glows behind it */}
-        <BlurTarget layer="page" fill>
-          <BlurTarget layer="backdrop" fill>
-            {glows}
-          </BlurTarget>
-          <SafeArea style={styles.safe}>
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.column} bounces alwaysBounceVertical overScrollMode="always">
-              <View style={styles.top}>
-                {header}
-                <HeroPlayerCard
-                  isSpeaking={isSpeaking}
-                  clock={clock}
-                  onPlay={state.playCurrent}
-                  onVoice={state.showVoiceSelector}
-                  onVoiceIntent={prefetchVoiceSheet}
-                  voiceButtonRef={voiceButton}
-                />
-              </View>
-              {stations}
-              {continueListening}
-              {categories}
-            </ScrollView>
-          </SafeArea>
-        </BlurTarget>
+        {page}
         {navigationBar}
-        {snapshot.voiceSheet ? (
-          <Suspense fallback={null}>
-            <VoiceSelectorSheet
-              voices={snapshot.arabicVoices}
-              selected={snapshot.selectedVoice}
-              onChoose={state.chooseVoice}
-              onClose={state.dismissVoiceSelector}
-            />
-          </Suspense>
-        ) : null}
+        <VoiceSheetHost
+          sheet={snapshot.voiceSheet}
+          voices={snapshot.arabicVoices}
+          selected={snapshot.selectedVoice}
+          onReopen={state.showVoiceSelector}
+          onChoose={state.chooseVoice}
+          onClose={state.dismissVoiceSelector}
+          onGone={focusVoiceButton}
+        />
       </RightToLeft>
     </BlurScope>
   );

@@ -50,8 +50,8 @@ function HeaderButton({ icon, label, hasBadge = false, testID, narrow }: HeaderB
 }
 
 const styles = StyleSheet.create({
-  // as wide as the column: the two groups sit at its two edges
-  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // as wide as the column: the two groups sit at its two edges; in a window zoomed to twice the size the second goes below the first
+  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', rowGap: space.headerLineGap, alignItems: 'center', justifyContent: 'space-between' },
   logoRing: { borderRadius: 12, padding: space.logoRing },
   logoFace: {
     flexDirection: 'row',

@@ -52,7 +52,9 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
           </View>
           <View style={styles.listeners}>
             <Icon name="online_prediction" size={16} color={colors.cyan} />
-            <Text style={styles.listenersText}>{LISTENER_COUNT}</Text>
+            <Text style={styles.listenersText} numberOfLines={1}>
+              {LISTENER_COUNT}
+            </Text>
           </View>
         </View>
         <View style={[styles.spread, short ? styles.nameRowShort : styles.nameRow]}>
@@ -133,8 +135,9 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.pink },
   liveText: { color: colors.pink, fontSize: type.liveMarker, fontWeight: '700' },
-  listeners: { flexDirection: 'row', alignItems: 'center', gap: space.listenerIconGap },
-  listenersText: { color: colors.frostMuted, fontSize: type.listenerCount },
+  // in a window zoomed to twice the size the count gives way, ending in an ellipsis
+  listeners: { flexDirection: 'row', alignItems: 'center', gap: space.listenerIconGap, flexShrink: 1 },
+  listenersText: { color: colors.frostMuted, fontSize: type.listenerCount, flexShrink: 1 },
   name: { color: colors.white, fontSize: type.broadcasterName, fontWeight: '900' },
   tag: { backgroundColor: colors.broadcasterTagFill, borderRadius: 4, paddingHorizontal: space.heroTagX, paddingVertical: space.heroTagY },
   tagText: { color: colors.cyan, fontSize: type.broadcasterTag, fontWeight: '700' },

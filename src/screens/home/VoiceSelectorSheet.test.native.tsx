@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderHome } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { voiceRowLabel } from './voices';
@@ -23,9 +23,14 @@ const press = async (testID: string) => {
   // the scrim lies outside the modal panel, so screen readers skip it; a finger still reaches it
   await fireEvent.press(screen.getByTestId(testID, decorative));
   await act(flush);
-  // the sheet's code arrives on its first opening
-  if (testID === 'hero-voice') await screen.findByTestId('voice-sheet', decorative);
+  // the sheet's code arrives on its first opening, and its rows a frame after the sheet
+  if (testID === 'hero-voice') {
+    await waitFor(() => expect(screen.queryByTestId('voice-row-0', decorative) ?? screen.queryByTestId('voice-sheet-empty', decorative)).toBeTruthy());
+  }
 };
+
+/** A closed sheet slides away before it leaves the screen. */
+const gone = () => waitFor(() => expect(screen.queryByTestId('voice-sheet', decorative)).toBeNull());
 
 describe('voice selector sheet', () => {
   it('lists the Arabic voices in order with the voice in use marked, and closes after a choice', async () => {
@@ -39,7 +44,7 @@ describe('voice selector sheet', () => {
     // the open sheet does not redraw: the mark stays until it closes
     expect(screen.getByTestId('voice-row-0-check', decorative)).toBeTruthy();
     await act(() => engine.release('setVoice'));
-    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    await gone();
     await press('hero-voice');
     expect(screen.getByTestId('voice-row-1-check', decorative)).toBeTruthy();
   });
@@ -51,20 +56,20 @@ describe('voice selector sheet', () => {
     expect(screen.queryByTestId('voice-row-0')).toBeNull();
   });
 
-  it('a dismissal changes nothing, and a choice still waiting for the engine never closes a later opening', async () => {
+  it('a dismissal changes nothing, only the first choice of an opening counts, and one still waiting for the engine never closes a later opening', async () => {
     const engine = await homeWithVoices();
     await press('hero-voice');
     await press('voice-row-1');
     await press('voice-row-0'); // a second tap while the first waits
+    expect(engine.pending('setVoice')).toHaveLength(1);
     await press('voice-sheet-scrim');
-    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    await gone();
     await press('hero-voice'); // a new opening
-    await act(() => engine.release('setVoice'));
     await act(() => engine.release('setVoice'));
     expect(screen.getByTestId('voice-sheet')).toBeTruthy();
     expect(screen.getByTestId('hero-play')).toBeTruthy();
     await press('voice-sheet-scrim');
-    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    await gone();
   });
 });
 
@@ -78,7 +83,7 @@ describe('voice selector sheet and the Android back action', () => {
     while (modal && typeof modal.props.onRequestClose !== 'function') modal = modal.parent;
     await act(async () => (modal!.props.onRequestClose as () => void)());
     await act(flush);
-    expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    await gone();
     expect(engine.pending()).toHaveLength(0);
     expect(screen.getByTestId('hero-play')).toBeTruthy();
   });

@@ -1,36 +1,45 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type TextStyle,
 } from 'react-native';
+import { useReducedMotion } from '../../clock/reducedMotion';
 import { Icon } from '../../components/Icon';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../components/PhoneColumn';
 import { RightToLeft } from '../../components/RightToLeft';
-import { readRightToLeft, rightToLeftText } from '../../components/rightToLeftText';
 import { VOICE_SHEET_CLOSE_LABEL, VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/space';
 import { type } from '../../theme/type';
-import { watchSheetDismissals } from './sheetDismissals';
+import { useSheetMotion } from './voiceSheetMotion';
 import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceDescriptor, type VoiceEntry } from './voices';
 
 type Props = {
+  /** False once the sheet closes: it then leaves the screen and calls `onGone`. */
+  open: boolean;
   /** The home screen's Arabic voices and the one in use, as they are now. */
   voices: readonly VoiceEntry[];
   selected: VoiceDescriptor | null;
   onChoose: (entry: VoiceEntry) => void;
   /** Dismisses the sheet and nothing beneath it; safe to call twice. */
   onClose: () => void;
+  /** The closing sheet has left the screen. */
+  onGone: () => void;
 };
 
 const DISMISS_DRAG = 80;
+/** Up to this many rows the list is a plain scrolling column: a virtualised list costs more to start than it saves. */
+export const PLAIN_LIST_LIMIT = 30;
 
 /**
  * What a drag of the sheet needs to know: whether the list is at its top (only
@@ -52,19 +61,34 @@ function sheetGesture() {
 }
 const ROW_HEIGHT = 72;
 
-/** The modal bottom sheet that lists the device's Arabic voices. */
-export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Props) {
+/**
+ * The modal bottom sheet that lists the device's Arabic voices. It slides up
+ * over a dimmed home screen and slides away when closed (with reduced motion
+ * asked for, it fades in and out in place). Until it has gone it takes every
+ * tap, and answers none: a tap that closes the sheet is the only one its
+ * closing takes. Only the first choice of an opening counts.
+ */
+export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, onGone }: Props) {
   const { height } = useWindowDimensions();
+  const reduced = useReducedMotion();
   const [drag] = useState(() => new Animated.Value(0));
   // how far the list is scrolled: a downward drag over it moves the sheet only from its top
   const [gesture] = useState(sheetGesture);
+  const chosen = useRef(false);
+  const { Layer, scrim, dock } = useSheetMotion(open, reduced, onGone);
+  // the rows are put together once the sheet's first frame is on the screen, while it slides in
+  const rowsComing = useAfterFirstFrame();
 
-  useEffect(() => watchSheetDismissals(onClose), [onClose]);
+  const dismiss = useCallback(() => {
+    if (open) onClose();
+  }, [open, onClose]);
   const choose = useCallback(
     (entry: VoiceEntry) => {
-      if (!gesture.wasDragged()) onChoose(entry);
+      if (gesture.wasDragged() || chosen.current || !open) return;
+      chosen.current = true;
+      onChoose(entry);
     },
-    [gesture, onChoose],
+    [gesture, open, onChoose],
   );
 
   const dragHandlers = useMemo(
@@ -76,7 +100,7 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           gesture.dragEnded();
-          if (g.dy > DISMISS_DRAG || g.vy > 0.8) onClose();
+          if (g.dy > DISMISS_DRAG || g.vy > 0.8) dismiss();
           else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => {
@@ -84,22 +108,24 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
           Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
       }),
-    [drag, gesture, onClose],
+    [drag, gesture, dismiss],
   );
 
   return (
     // The modal is the dialog (on the web it carries role="dialog" and aria-modal), named by the heading.
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={VOICE_SHEET_HEADING}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss} statusBarTranslucent aria-label={VOICE_SHEET_HEADING}>
       <RightToLeft>
-        <Pressable
-          style={styles.scrim}
-          onPress={onClose}
-          testID="voice-sheet-scrim"
-          accessibilityRole="button"
-          accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}
-        />
+        <Layer style={[styles.scrim, scrim]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            testID="voice-sheet-scrim"
+            accessibilityRole="button"
+            accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}
+          />
+        </Layer>
         {/* in the app's phone-width column, centred in a wide window */}
-        <View style={styles.dock} pointerEvents="box-none">
+        <Layer style={[styles.dock, dock]} pointerEvents="box-none">
           <Animated.View
             testID="voice-sheet"
             accessibilityViewIsModal
@@ -107,7 +133,7 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
             {...dragHandlers.panHandlers}
           >
             <View style={styles.top}>
-              <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+              <View style={styles.handle} testID="voice-sheet-handle" accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
               <Text style={styles.heading} role="heading" accessibilityRole="header">
                 {VOICE_SHEET_HEADING}
               </Text>
@@ -116,6 +142,21 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
               <Text style={styles.empty} testID="voice-sheet-empty">
                 {VOICE_SHEET_EMPTY}
               </Text>
+            ) : !rowsComing ? (
+              // as tall as the rows will be, so the panel does not grow under the listener's eyes
+              <View style={[styles.list, { height: Math.min(voices.length, PLAIN_LIST_LIMIT) * ROW_HEIGHT + space.sheetListEnd }]} />
+            ) : voices.length <= PLAIN_LIST_LIMIT ? (
+              <ScrollView
+                testID="voice-sheet-list"
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                onScroll={(e) => gesture.follow(e.nativeEvent.contentOffset.y)}
+                scrollEventThrottle={32}
+              >
+                {voices.map((entry, index) => (
+                  <VoiceRow key={index} index={index} entry={entry} inUse={isVoiceInUse(entry, selected)} onChoose={choose} />
+                ))}
+              </ScrollView>
             ) : (
               // Virtualised: a browser engine can list thousands of voices.
               <FlatList
@@ -137,10 +178,26 @@ export function VoiceSelectorSheet({ voices, selected, onChoose, onClose }: Prop
               />
             )}
           </Animated.View>
-        </View>
+        </Layer>
       </RightToLeft>
     </Modal>
   );
+}
+
+/** False for the first frame of a view, true from the task after it. */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 function VoiceRow({
@@ -167,20 +224,50 @@ function VoiceRow({
     >
       <Icon name="record_voice_over" size={24} color={inUse ? colors.cyan : colors.textFaint} />
       <View style={styles.rowText}>
-        <Text style={[inUse ? styles.titleInUse : styles.title, rightToLeftText]} numberOfLines={1}>
-          {readRightToLeft(name)}
-        </Text>
-        <Text style={[styles.subtitle, rightToLeftText]} numberOfLines={1}>
-          {readRightToLeft(locale)}
-        </Text>
+        <OwnDirectionText style={inUse ? styles.titleInUse : styles.title} text={name} testID={`voice-row-${index}-name`} />
+        <OwnDirectionText style={styles.subtitle} text={locale} />
       </View>
       {inUse ? <Icon name="check_circle" size={24} color={colors.cyan} testID={`voice-row-${index}-check`} /> : null}
     </Pressable>
   );
 }
 
+/** The first letter that has a direction of its own decides: Hebrew, Arabic, Syriac, Thaana and N'Ko read right to left. */
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER_WITH_DIRECTION = /[A-Za-z\u00c0-\u02b8\u0370-\u058f\u0590-\u08ff\u0900-\u1fff\u2c00-\ufdff\ufe70-\ufefc\uff21-\uff5a]/;
+
+function textDirection(text: string): 'ltr' | 'rtl' {
+  const first = LETTER_WITH_DIRECTION.exec(text);
+  return first === null || RIGHT_TO_LEFT_LETTER.test(first[0]) ? 'rtl' : 'ltr';
+}
+
+/**
+ * One line of a name the device gave, read in its own direction and cut at
+ * its end: a long Latin name shows its start, at the row's start edge, and
+ * ends in an ellipsis. (Read right to left like the rest of the screen, it
+ * would show its last words after an ellipsis, and two voices that differ
+ * only in their first word would look the same.)
+ */
+function OwnDirectionText({ text, style, testID }: { text: string; style: TextStyle; testID?: string }) {
+  const direction = textDirection(text);
+  const own = Platform.OS === 'web' ? ({ dir: direction } as object) : null;
+  // Android lays a paragraph out by its first strong letter, which the mark makes the right one
+  const shown = Platform.OS === 'android' ? `${direction === 'rtl' ? '\u200f' : '\u200e'}${text}` : text;
+  return (
+    <Text
+      {...own}
+      testID={testID}
+      style={[style, styles.ownLine, { writingDirection: direction, textAlign: 'right' }]}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+    >
+      {shown}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   panel: {
     width: '100%',
@@ -203,7 +290,8 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: space.sheetListEnd },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: space.voiceRowX, gap: space.voiceRowIconGap },
   rowPressed: { backgroundColor: colors.pressed },
-  rowText: { flex: 1, alignItems: 'flex-start' },
+  rowText: { flex: 1, alignItems: 'stretch' },
+  ownLine: { alignSelf: 'stretch' },
   title: { color: colors.textSoft, fontSize: type.voiceName, fontWeight: '400' },
   titleInUse: { color: colors.white, fontSize: type.voiceName, fontWeight: '700' },
   subtitle: { color: colors.textGhost, fontSize: type.voiceLocale, marginTop: space.voiceRowLineGap },

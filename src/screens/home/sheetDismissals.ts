@@ -1,35 +1,54 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useSheetEntry } from '../../navigation/pages';
+
+export type SheetDismissals = {
+  /** The sheet is on the screen. */
+  shown: boolean;
+  /** The home screen has the sheet open (its code may still be on its way). */
+  wanted: boolean;
+  onBack: () => void;
+  onForward: () => void;
+};
+
 /**
- * The browser's ways of dismissing an open sheet: the Escape key, and the
- * back button. The sheet gets a history entry of its own, so back closes the
- * sheet instead of leaving the page; the entry keeps the page stack's mark and
- * the address, so the page stack sees no change of page either way.
+ * The browser's ways of dismissing the open sheet: the Escape key, and the
+ * back button. The sheet has an entry of its own in the history (the page
+ * stack's driver keeps it, beside the pages' own), so back closes the sheet
+ * instead of leaving the page, and forward onto that entry, or a reload on
+ * it, raises the sheet again.
  */
-const MARK = 'halvexfmSheet';
+export function useSheetDismissals({ shown, wanted, onBack, onForward }: SheetDismissals): void {
+  const entry = useSheetEntry();
+  const latest = useRef({ shown, wanted, onBack, onForward });
+  useLayoutEffect(() => {
+    latest.current = { shown, wanted, onBack, onForward };
+  });
 
-type Entry = Record<string, unknown> | null;
+  useEffect(() => {
+    if (!entry) return;
+    const follow = (onEntry: boolean) => {
+      const { shown: onScreen, wanted: open, onBack: back, onForward: forward } = latest.current;
+      if ((onScreen || open) && !onEntry) back();
+      else if (!onScreen && !open && onEntry) forward();
+    };
+    const stop = entry.follow(follow);
+    // the page may have started on the sheet's entry before this part of it was hydrated
+    if (entry.isShown()) follow(true);
+    return stop;
+  }, [entry]);
 
-export function watchSheetDismissals(onBack: () => void): () => void {
-  if (typeof window === 'undefined' || !window.history?.pushState) return () => {};
-  const current = (window.history.state as Entry) ?? {};
-  window.history.pushState({ ...current, [MARK]: true }, '');
-  let active = true;
-  const onPopState = () => {
-    if (!active) return;
-    active = false;
-    window.removeEventListener('popstate', onPopState);
-    onBack();
-  };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && active) onBack();
-  };
-  window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKey);
-  // Closed some other way: step back off the sheet's entry, but never further.
-  return () => {
-    window.removeEventListener('keydown', onKey);
-    if (!active) return;
-    active = false;
-    window.removeEventListener('popstate', onPopState);
-    if ((window.history.state as Entry)?.[MARK]) window.history.back();
-  };
+  // the entry comes with the sheet on the screen; a sheet asked for whose code is still on its way has none yet
+  useEffect(() => {
+    if (shown) entry?.opened();
+    else if (!wanted) entry?.closed();
+  }, [entry, shown, wanted]);
+
+  useEffect(() => {
+    if (!shown || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current.onBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown]);
 }

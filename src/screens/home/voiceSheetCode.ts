@@ -1,6 +1,65 @@
 /**
- * The voice sheet's code (a modal, a virtualised list, drag handling) is a
- * chunk of its own on the web, fetched once the page has come alive: the
- * first tap on a page that was just opened comes sooner without it.
+ * The voice sheet's code (a modal, its list, drag handling) is a chunk of its
+ * own on the web. It is fetched ahead of need, once the page has come alive
+ * and the browser is idle, so a tap on the voice button finds it there; a tap
+ * before then fetches it itself. A fetch that fails (offline, or a deploy
+ * replaced the chunk) is forgotten, so the next tap tries again.
  */
-export const loadVoiceSheet = () => import('./VoiceSelectorSheet');
+export type VoiceSheetCode = typeof import('./VoiceSelectorSheet');
+
+let arrived: VoiceSheetCode | null = null;
+let onItsWay: Promise<VoiceSheetCode> | null = null;
+
+/** The sheet's code, if it has arrived. */
+export function voiceSheetCode(): VoiceSheetCode | null {
+  return arrived;
+}
+
+export function loadVoiceSheet(): Promise<VoiceSheetCode> {
+  if (arrived) return Promise.resolve(arrived);
+  onItsWay ??= import('./VoiceSelectorSheet').then(
+    (code) => (arrived = code),
+    (error: unknown) => {
+      onItsWay = null;
+      throw error;
+    },
+  );
+  return onItsWay;
+}
+
+/** The listener reaches for the voice button (hover, a finger going down): the code had better be on its way. */
+export function prefetchVoiceSheet(): void {
+  loadVoiceSheet().catch(() => {});
+}
+
+type IdleScope = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/**
+ * Fetches the code when the browser next has nothing to do, and calls
+ * `onArrived` once it is there; nothing when it fails (the tap will try).
+ * Returns a cancel for a page that goes before then.
+ */
+export function loadVoiceSheetWhenIdle(onArrived: (code: VoiceSheetCode) => void): () => void {
+  if (arrived) return () => {};
+  const scope = globalThis as IdleScope;
+  let live = true;
+  const load = () => {
+    loadVoiceSheet().then(
+      (code) => live && onArrived(code),
+      () => {},
+    );
+  };
+  if (scope.requestIdleCallback) {
+    // idle, yet not so late that a listener who waits for the page reaches the button first
+    const id = scope.requestIdleCallback(load, { timeout: 3000 });
+    return () => {
+      live = false;
+      scope.cancelIdleCallback?.(id);
+    };
+  }
+  const timer = setTimeout(load, 500);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}

@@ -6,6 +6,7 @@ import { GradientPlayButton } from '../../components/GradientPlayButton';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { ProgressSlider } from '../../components/ProgressSlider';
+import { useLowWindow } from '../../components/windowClass';
 import { READER_PLAY_LABEL, READER_PROGRESS_LABEL, READER_REPLAY_LABEL, READER_STOP_LABEL, READER_VOLUME_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/space';
@@ -26,8 +27,10 @@ type Props = {
 
 /** The fixed panel at the bottom: equalizer, percentage, slider and the three buttons. */
 export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onReplay, onIdle }: Props) {
+  // in a low window (zoomed, or text made large) the panel keeps its parts and gives up its air
+  const low = useLowWindow();
   return (
-    <View style={styles.panel} testID="story-panel">
+    <View style={[styles.panel, low && styles.panelLow]} testID="story-panel">
       <BackdropBlur sigma={10} />
       <EqualizerStrip preset={readerEqualizer} clock={clock} speaking={isPlaying} />
       <View style={styles.progressRow}>
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
     paddingBottom: space.panelBottom,
     gap: space.panelRowGap,
   },
+  panelLow: { paddingTop: space.panelTopLow, paddingBottom: space.panelBottomLow, gap: space.panelRowGapLow },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   percent: { color: colors.textFaint, fontSize: type.progressPercent, minWidth: 30 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { prefersReducedMotion } from '../../clock/reducedMotion';
 import { STORY_TEXT_LABEL } from '../../content/texts';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/space';
@@ -45,7 +46,8 @@ export const StoryBody = memo(function StoryBody({ title, content, sentences, cu
     if (!place) return;
     const { top, height } = view.current;
     if (place.top >= top && place.top + Math.min(place.height, height / 2) <= top + height) return;
-    scroll.current?.scrollTo({ y: Math.max(0, place.top - height / 4), animated: true });
+    // with reduced motion asked for, the page jumps to the sentence instead of gliding there
+    scroll.current?.scrollTo({ y: Math.max(0, place.top - height / 4), animated: !prefersReducedMotion() });
     // measured again only when the sentence changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentSentence]);

@@ -13,7 +13,7 @@ export const StoryCover = memo(function StoryCover({ words, minutes }: { words: 
     <View style={styles.card}>
       <GlassGradient from={colors.coverFillFrom} to={colors.coverFillTo} />
       {/* physical left on purpose: the icon sits in the lower-left corner and is cut off by the card */}
-      <View style={styles.faded} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.faded} testID="story-cover-art" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Icon name="auto_stories" size={140} color={colors.coverIcon} />
       </View>
       <View style={styles.column}>

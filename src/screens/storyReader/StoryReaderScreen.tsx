@@ -8,6 +8,7 @@ import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
 import { useFocusOnMount } from '../../components/useFocusOnMount';
+import { useLowWindow } from '../../components/windowClass';
 import { usePages } from '../../navigation/pages';
 import { READER_BACK_LABEL, READER_BOOKMARK_LABEL, STORY_HEADING } from '../../content/texts';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
@@ -77,11 +78,13 @@ const TopAppBar = memo(function TopAppBar() {
   const { leaveStory } = usePages();
   // keyboard and screen-reader users land in the page that opened
   const back = useFocusOnMount<ComponentRef<typeof Pressable>>();
+  const low = useLowWindow();
   return (
-    <View style={styles.topBar}>
+    <View style={[styles.topBar, low && styles.topBarLow]}>
       {/* the icon set marks this arrow as mirrored in right-to-left layout */}
       <IconButton buttonRef={back} testID="story-back" icon="arrow_back_ios_new" size={22} color={colors.white} label={READER_BACK_LABEL} onPress={leaveStory} mirrored />
-      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(1)}>
+      {/* one line: with large text or a zoomed page it ends in an ellipsis rather than taking the story's room */}
+      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(1)} numberOfLines={1}>
         {STORY_HEADING}
       </Text>
       <IconButton testID="story-bookmark" icon="bookmark_border" size={24} color={colors.cyan} label={READER_BOOKMARK_LABEL} onPress={doNothing} />
@@ -93,5 +96,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.night, overflow: 'hidden' },
   safe: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.readerBarX, paddingVertical: space.readerBarY },
-  heading: { color: colors.white, fontSize: type.readerHeading, fontWeight: '700' },
+  topBarLow: { paddingVertical: space.readerBarYLow },
+  heading: { color: colors.white, fontSize: type.readerHeading, fontWeight: '700', flexShrink: 1 },
 });

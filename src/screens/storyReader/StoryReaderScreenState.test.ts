@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
@@ -318,5 +319,78 @@ describe('story reader tables', () => {
         if (i >= 6 && i <= 8) expect(h).toBe(3);
       }
     }
+  });
+});
+
+type Tap = 'replay' | 'toggle' | 'ack' | 'finish';
+
+/**
+ * Plays the taps, the engine answering as told, then answers everything
+ * still waiting. Returns the readings asked for since the engine last fell
+ * silent (a stop, or the end of the story): more than one there is a second
+ * reading queued behind the first.
+ */
+async function tapAway(t: ReturnType<typeof openReader>, taps: readonly Tap[]) {
+  const silences: number[] = [];
+  for (const tap of taps) {
+    if (tap === 'replay') t.state.resetPlayback();
+    else if (tap === 'toggle') t.state.togglePlayback();
+    else if (tap === 'finish') {
+      if (t.engine.current) silences.push(t.engine.log.length);
+      t.engine.finish();
+    } else if (t.engine.pending().length > 0) await t.engine.release();
+  }
+  await t.engine.releaseAll();
+  t.engine.log.forEach((line, index) => line.endsWith('.stop()') && silences.push(index + 1));
+  const since = Math.max(0, ...silences);
+  return { readingsAfterLastStop: t.engine.log.slice(since).filter((line) => line.includes('.speak(')) };
+}
+
+describe('story reader: replay and play, tapped fast', () => {
+  it.each<[string, Tap[]]>([
+    ['two replays before the first stop is done', ['toggle', 'ack', 'replay', 'replay', 'ack', 'ack']],
+    ['a replay after the first one has started reading again', ['toggle', 'ack', 'replay', 'ack', 'replay']],
+    ['three replays, the stops answered in one go at the end', ['toggle', 'ack', 'replay', 'replay', 'replay']],
+    ['replays on a stopped reader', ['toggle', 'ack', 'toggle', 'ack', 'replay', 'replay']],
+    ['replay, then play before the stop is done', ['replay', 'toggle']],
+    ['replay after the end of the story', ['toggle', 'ack', 'finish', 'replay', 'replay']],
+  ])('%s: one reading, from the first word', async (_label, taps) => {
+    const t = openReader();
+    await t.engine.releaseAll();
+    const { readingsAfterLastStop } = await tapAway(t, taps);
+    expect(readingsAfterLastStop).toEqual([speakStory]);
+    expect(t.state.isPlaying).toBe(true);
+    expect(t.state.progress).toBe(0);
+  });
+
+  it('replay, then stop before the replay\'s stop is done: the screen rests and nothing is read', async () => {
+    const t = openReader();
+    await t.engine.releaseAll();
+    const { readingsAfterLastStop } = await tapAway(t, ['toggle', 'ack', 'replay', 'toggle']);
+    expect(readingsAfterLastStop).toEqual([]);
+    expect(t.state.isPlaying).toBe(false);
+    expect(t.state.equalizerController.isRunning).toBe(false);
+  });
+
+  it('whatever the taps and however the engine answers, the screen shows a reading exactly when the engine was last asked to read', async () => {
+    const tap = fc.constantFrom<Tap>('replay', 'toggle', 'ack', 'ack', 'finish');
+    await fc.assert(
+      fc.asyncProperty(fc.array(tap, { minLength: 1, maxLength: 14 }), async (taps) => {
+        const t = openReader();
+        await t.engine.releaseAll();
+        const { readingsAfterLastStop } = await tapAway(t, taps);
+        const reading = t.engine.current?.handle === t.handle;
+        expect(t.state.isPlaying).toBe(reading);
+        expect(t.state.equalizerController.isRunning).toBe(reading);
+        expect(readingsAfterLastStop.length).toBeLessThanOrEqual(1);
+        const lastTap = Math.max(taps.lastIndexOf('replay'), taps.lastIndexOf('toggle'));
+        // a replay tapped last ends in a reading, unless the story was then read to its end
+        if (taps[lastTap] === 'replay' && taps.lastIndexOf('finish') < lastTap) {
+          expect(readingsAfterLastStop).toEqual([speakStory]);
+          expect(t.state.isPlaying).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { storyContent } from '../../content/story';
 import { GREETING } from '../../content/texts';
-import { WebSpeechEngine } from './WebSpeechEngine';
+import { WebSpeechEngine, type WebSpeechOptions } from './WebSpeechEngine';
 import { splitIntoPieces } from '../splitIntoPieces';
 
 /** The story's seven sentences, as a reader of the text tells them. */
@@ -254,5 +254,106 @@ describe('splitIntoPieces', () => {
       expect(piece.text.length).toBeLessThanOrEqual(120);
     }
     expect(pieces.map((p) => p.text).join(' ')).toBe(text);
+  });
+});
+
+describe('web speech: engines that lack parts of the API or misbehave', () => {
+  type Heard = { completions: number; failures: string[]; interruptions: number };
+
+  function listen(engine: WebSpeechEngine) {
+    const handle = engine.createHandle();
+    const heard: Heard = { completions: 0, failures: [], interruptions: 0 };
+    handle.setCompletionHandler(() => (heard.completions += 1));
+    handle.setAbortHandler((abort) => (abort.kind === 'failed' ? heard.failures.push(abort.error.message) : (heard.interruptions += 1)));
+    return { handle, heard };
+  }
+
+  /** A stand-in engine with some of its parts replaced. */
+  function broken(parts: (standIn: { synth: SpeechSynthesis; Utterance: typeof SpeechSynthesisUtterance }) => Partial<WebSpeechOptions>) {
+    const standIn = installWebSpeechStandIn(globalThis as unknown as Record<string, unknown>, { voicesDelayMs: 0, msPerChar: 5 });
+    return { engine: new WebSpeechEngine({ synth: standIn.synth, Utterance: standIn.Utterance, ...parts(standIn) }), control: standIn.control };
+  }
+
+  const throwing = (message: string) => () => {
+    throw new Error(message);
+  };
+
+  it.each<[string, (s: { synth: SpeechSynthesis; Utterance: typeof SpeechSynthesisUtterance }) => Partial<WebSpeechOptions>]>([
+    ['no speech synthesis at all', () => ({ synth: null, Utterance: null })],
+    ['a synthesis without utterances', () => ({ Utterance: null })],
+    ['utterances that cannot be made', () => ({ Utterance: throwing('Illegal constructor') as unknown as typeof SpeechSynthesisUtterance })],
+    ['a speak that throws', ({ synth }) => ({ synth: Object.assign(Object.create(synth), { speak: throwing('not allowed') }) })],
+    ['a speak that is taken and never heard of again', ({ synth }) => ({ synth: Object.create(synth, { speak: { value() {} }, speaking: { get: () => false } }) })],
+  ])('%s: each utterance fails, once, within seconds; nothing is left speaking', async (_label, parts) => {
+    const { engine } = broken(parts);
+    const { handle, heard } = listen(engine);
+    await handle.speak(GREETING);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(heard).toEqual({ completions: 0, failures: [expect.stringMatching(/./)], interruptions: 0 });
+    // and the next speak is tried again, and ends the same way
+    await handle.speak(GREETING);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(heard.failures).toHaveLength(2);
+  });
+
+  it('a browser whose speech globals throw when read is a browser without speech', async () => {
+    const scope = globalThis as unknown as Record<string, unknown>;
+    const saved = Object.getOwnPropertyDescriptor(scope, 'speechSynthesis');
+    Object.defineProperty(scope, 'speechSynthesis', { configurable: true, get: throwing('blocked by policy') });
+    try {
+      const { handle, heard } = listen(new WebSpeechEngine({ page: null }));
+      await handle.speak(GREETING);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(heard.failures).toHaveLength(1);
+      await expect(handle.getVoices()).resolves.toBeNull();
+    } finally {
+      if (saved) Object.defineProperty(scope, 'speechSynthesis', saved);
+    }
+  });
+
+  it('a cancel that throws still stops, and the next text is spoken', async () => {
+    const { engine, control } = broken(({ synth }) => ({ synth: Object.assign(Object.create(synth), { cancel: throwing('cancel failed') }) }));
+    const { handle, heard } = listen(engine);
+    await handle.speak(GREETING);
+    await jest.advanceTimersByTimeAsync(10);
+    await handle.stop();
+    await handle.speak('نص جديد.');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(control.spoken.map((s: { text: string }) => s.text)).toEqual([GREETING, 'نص جديد.']);
+    expect(heard.failures).toEqual([]);
+  });
+
+  it('a voice the browser refuses to take speaks with its default voice instead', async () => {
+    const { engine, control } = broken(({ Utterance }) => ({
+      Utterance: class extends (Utterance as unknown as { new (text: string): object }) {
+        set voice(voice: unknown) {
+          if (voice !== null) throw new TypeError("Failed to set the 'voice' property: not a SpeechSynthesisVoice");
+        }
+        get voice() {
+          return null;
+        }
+      } as unknown as typeof SpeechSynthesisUtterance,
+    }));
+    const { handle, heard } = listen(engine);
+    await handle.setVoice({ name: 'Arabic Test', locale: 'ar' });
+    await handle.speak(GREETING);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(control.spoken).toHaveLength(1);
+    expect(heard).toEqual({ completions: 1, failures: [], interruptions: 0 });
+  });
+
+  it('an engine without event listeners still announces a changed voice list', async () => {
+    const { engine, control } = broken(({ synth }) => {
+      (synth as unknown as Record<string, unknown>).addEventListener = undefined;
+      return {};
+    });
+    const handle = engine.createHandle();
+    const heard: unknown[] = [];
+    handle.setVoicesChangedHandler((voices) => heard.push(voices));
+    const listing = handle.getVoices();
+    await jest.advanceTimersByTimeAsync(10);
+    await listing;
+    control.setVoices([{ name: 'Maged', lang: 'ar-SA' }]);
+    expect(heard).toEqual([[{ name: 'Maged', locale: 'ar-SA' }]]);
   });
 });

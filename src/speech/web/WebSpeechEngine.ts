@@ -22,6 +22,10 @@ import { WebSpeechHandle, type Settings, type SpeechQueue } from './WebSpeechHan
  *   estimate its time is up), before the next one starts;
  * - a piece that goes silent for far longer than it can take is taken as
  *   spoken, so a dropped `end` event never leaves a screen speaking forever;
+ *   one the engine neither starts nor says it is speaking is taken as failed;
+ * - a browser without the API, or whose API throws where it should answer,
+ *   fails each utterance at once (the screen rests, as at any failure), and
+ *   the next speak tries again;
  * - leaving the page (pagehide) cancels the page's speech.
  * Empty texts never reach the browser: speak('') breaks Chromium's speech for
  * the whole browser, so such an utterance completes at once.
@@ -39,6 +43,8 @@ export type WebSpeechOptions = {
   cancelSettleMs?: number;
   /** Speaking speed assumed for progress estimates and the silence watchdog, at engine rate 1, until one is learned. */
   charsPerSecond?: number;
+  /** How long a piece may wait for its start, while the engine does not say it is speaking, before it is taken as failed. */
+  startTimeoutMs?: number;
   estimateEveryMs?: number;
 };
 
@@ -69,6 +75,7 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
   private readonly Utterance: typeof SpeechSynthesisUtterance | null;
   private readonly cancelSettleMs: number;
   private readonly estimateEveryMs: number;
+  private readonly startTimeoutMs: number;
   private readonly queue: Utterance[] = [];
   private readonly handles = new Set<WebSpeechHandle>();
   private readonly voices: BrowserVoices;
@@ -78,10 +85,11 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
 
   constructor(options: WebSpeechOptions = {}) {
     const scope = globalThis as { speechSynthesis?: SpeechSynthesis; SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance };
-    this.synth = options.synth !== undefined ? options.synth : (scope.speechSynthesis ?? null);
-    this.Utterance = options.Utterance !== undefined ? options.Utterance : (scope.SpeechSynthesisUtterance ?? null);
+    this.synth = options.synth !== undefined ? options.synth : readGlobal(() => scope.speechSynthesis);
+    this.Utterance = options.Utterance !== undefined ? options.Utterance : readGlobal(() => scope.SpeechSynthesisUtterance);
     this.cancelSettleMs = options.cancelSettleMs ?? 300;
     this.estimateEveryMs = options.estimateEveryMs ?? 200;
+    this.startTimeoutMs = options.startTimeoutMs ?? 4000;
     this.speeds = new SpeakingSpeeds(options.charsPerSecond ?? 14);
     this.voices = new BrowserVoices(this.synth, { timeoutMs: options.voicesTimeoutMs ?? 3000, pollMs: options.voicesPollMs ?? 250 }, (voices) => {
       for (const handle of this.handles) handle.voicesChanged(voices);
@@ -104,9 +112,14 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
   /** @internal */
   enqueue(handle: WebSpeechHandle, text: string, settings: Settings): void {
     const pieces = splitIntoPieces(text);
-    if (pieces.length === 0 || !this.available) {
-      // Nothing to hand the browser: the utterance is over as soon as it began.
+    if (pieces.length === 0) {
+      // Nothing to say: the utterance is over as soon as it began.
       setTimeout(() => handle.deliverCompletion(), 0);
+      return;
+    }
+    if (!this.available) {
+      // Nothing to say it with: the screen must not show it as said (a reader would show 100 %).
+      setTimeout(() => handle.deliverAbort({ kind: 'failed', error: new Error('speech failed: this browser has no speech synthesis') }), 0);
       return;
     }
     this.takeOver(handle);
@@ -217,11 +230,21 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     if (!utterance) return;
     const piece = utterance.pieces[utterance.nextPiece]!;
     utterance.nextPiece += 1;
-    const native = new this.Utterance(piece.text);
-    native.lang = utterance.settings.lang;
-    if (utterance.settings.voice) native.voice = utterance.settings.voice.voice;
-    native.rate = utterance.settings.rate;
-    native.pitch = utterance.settings.pitch;
+    let native: SpeechSynthesisUtterance;
+    try {
+      native = new this.Utterance(piece.text);
+      native.lang = utterance.settings.lang;
+      native.rate = utterance.settings.rate;
+      native.pitch = utterance.settings.pitch;
+    } catch (error) {
+      this.refuse(utterance, error);
+      return;
+    }
+    try {
+      if (utterance.settings.voice) native.voice = utterance.settings.voice.voice;
+    } catch {
+      // a browser may refuse a voice object it no longer lists: its default voice for the language speaks
+    }
     const current: Current = { utterance, piece, native, startedAt: null, watchdog: null, estimator: null, done: false };
     this.current = current;
     native.onstart = () => this.onStart(current);
@@ -231,12 +254,58 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
       this.onPieceOver(current);
     };
     native.onerror = (event) => this.onError(current, event);
-    this.armWatchdog(current, 2);
+    this.armStartWatch(current);
     try {
       this.synth.speak(native);
     } catch (error) {
-      this.abandon(current, { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) });
+      this.abandon(current, { kind: 'failed', error: asError(error) });
     }
+  }
+
+  /** The browser would not even take the utterance: it ends as failed, and the queue goes on. */
+  private refuse(utterance: Utterance, error: unknown): void {
+    this.removeUtterance(utterance);
+    utterance.handle.deliverAbort({ kind: 'failed', error: asError(error) });
+    setTimeout(() => this.pump(), 0);
+  }
+
+  /**
+   * A piece that has not started after a while, with the engine not saying
+   * that it speaks at all, was dropped (an engine without voices, or one that
+   * swallowed the request): nothing is being said, so the screen must not
+   * show speech. An engine that says it is speaking gets the silence
+   * watchdog's time instead (some never send a start).
+   */
+  private armStartWatch(current: Current): void {
+    current.watchdog = setTimeout(() => {
+      if (current.done || current.startedAt !== null) return;
+      let speaking = true;
+      try {
+        speaking = this.synth?.speaking !== false;
+      } catch {
+        speaking = false;
+      }
+      if (!speaking) {
+        this.abandonSilently(current, new Error('speech failed: the engine never started speaking'));
+        return;
+      }
+      this.armWatchdog(current, 2);
+    }, this.startTimeoutMs);
+  }
+
+  /** Ends a piece the browser holds but will not say: it is cancelled quietly and fails. */
+  private abandonSilently(current: Current, error: Error): void {
+    const native = current.native;
+    native.onend = null;
+    native.onerror = null;
+    native.onboundary = null;
+    native.onstart = null;
+    try {
+      this.synth?.cancel();
+    } catch {
+      // nothing more can be done with a broken engine
+    }
+    this.abandon(current, { kind: 'failed', error });
   }
 
   /** Speeds are learned per voice and language (and rate, by the speeds themselves). */
@@ -317,9 +386,9 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
   private onError(current: Current, event: SpeechSynthesisErrorEvent): void {
     if (current.done) return;
     // Our own cancels never get here (their handlers are replaced first): this one came from outside.
-    const abort: SpeechAbort = CANCEL_ERRORS.has(event.error)
+    const abort: SpeechAbort = CANCEL_ERRORS.has(event?.error)
       ? { kind: 'interrupted' }
-      : { kind: 'failed', error: new Error(`speech failed: ${event.error || 'unknown error'}`) };
+      : { kind: 'failed', error: new Error(`speech failed: ${event?.error || 'unknown error'}`) };
     this.abandon(current, abort);
   }
 
@@ -358,4 +427,17 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     const index = this.queue.indexOf(utterance);
     if (index >= 0) this.queue.splice(index, 1);
   }
+}
+
+/** A global the browser may lack, or guard with a getter that throws (some hardened browsers do). */
+function readGlobal<T>(read: () => T | undefined): T | null {
+  try {
+    return read() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

@@ -32,7 +32,13 @@ export class BrowserVoices {
     private readonly onChange: VoicesChange,
   ) {
     // One engine serves the page for its whole life, so this is never removed.
-    synth?.addEventListener?.('voiceschanged', this.check);
+    try {
+      if (typeof synth?.addEventListener === 'function') synth.addEventListener('voiceschanged', this.check);
+      // an engine without event listeners still announces its list through the handler property
+      else if (synth && synth.onvoiceschanged == null) synth.onvoiceschanged = this.check;
+    } catch {
+      // an engine that will not say when its list changes is looked at when a screen asks
+    }
   }
 
   /** For the engine's own lookups, where a browser that cannot list voices simply has none. */

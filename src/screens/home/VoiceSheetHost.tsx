@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import type { VoiceSheet } from './HalvexFMScreenState';
+import { useSheetDismissals } from './sheetDismissals';
+import { loadVoiceSheet, loadVoiceSheetWhenIdle, voiceSheetCode, type VoiceSheetCode } from './voiceSheetCode';
+import type { VoiceDescriptor, VoiceEntry } from './voices';
+
+type Props = {
+  /** The home screen's open sheet, or null. */
+  sheet: VoiceSheet | null;
+  voices: readonly VoiceEntry[];
+  selected: VoiceDescriptor | null;
+  /** The browser came back onto the sheet's entry (forward, reload): the sheet is raised again. */
+  onReopen: () => void;
+  onChoose: (entry: VoiceEntry) => void;
+  onClose: () => void;
+  /** A closed sheet has left the screen. */
+  onGone?: () => void;
+};
+
+/**
+ * Where the voice sheet lives on the home screen, open or not: it brings the
+ * sheet's code (ahead of need, or on the tap), keeps the sheet's entry in the
+ * browser's history, and keeps a closing sheet on the screen until it has
+ * gone, so that nothing beneath it answers a tap meant for it.
+ *
+ * A sheet whose code cannot be fetched is not shown, and the home screen
+ * stays as it was (its speech too): the sheet is simply closed again, and the
+ * next tap fetches anew.
+ */
+export function VoiceSheetHost({ sheet, voices, selected, onReopen, onChoose, onClose, onGone }: Props) {
+  const [code, setCode] = useState<VoiceSheetCode | null>(voiceSheetCode);
+  // the last opening shown, kept while it closes
+  const [leaving, setLeaving] = useState<VoiceSheet | null>(null);
+  const wanted = sheet !== null;
+  const shown = wanted && code !== null;
+
+  useEffect(() => loadVoiceSheetWhenIdle(setCode), []);
+
+  useEffect(() => {
+    if (!wanted || code) return;
+    let live = true;
+    loadVoiceSheet().then(
+      (arrived) => live && setCode(arrived),
+      () => live && onClose(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, code, onClose]);
+
+  if (shown && leaving !== sheet) setLeaving(sheet);
+
+  // after the modal has let go of the focus (it hands it back to what had it when it opened)
+  const onScreen = useRef(false);
+  const gone = !code || !(sheet ?? leaving);
+  useEffect(() => {
+    if (gone && onScreen.current) onGone?.();
+    onScreen.current = !gone;
+  }, [gone, onGone]);
+
+  useSheetDismissals({ shown, wanted, onBack: onClose, onForward: onReopen });
+
+  const opening = sheet ?? leaving;
+  if (!code || !opening) return null;
+  const Sheet = code.VoiceSelectorSheet;
+  return (
+    <Sheet
+      key={opening.opening}
+      open={shown}
+      voices={voices}
+      selected={selected}
+      onChoose={onChoose}
+      onClose={onClose}
+      onGone={() => setLeaving(null)}
+    />
+  );
+}

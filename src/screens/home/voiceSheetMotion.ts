@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** How long the sheet takes to come and go: long enough that the second tap of a double tap still meets it. */
+export const SLIDE_MS = 250;
+export const FADE_MS = 200;
+
+/**
+ * How the sheet comes and goes in the browser: CSS animations of the dimmed
+ * area's opacity and the panel's position, which the compositor runs while
+ * the page's own thread is still busy putting the sheet together. With
+ * reduced motion asked for, the panel fades in and out where it stands.
+ */
+export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => void) {
+  const gone = useRef(onGone);
+  useLayoutEffect(() => {
+    gone.current = onGone;
+  });
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => gone.current(), reduced ? FADE_MS : SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [open, reduced]);
+  const dock: StyleProp<ViewStyle> = reduced ? (open ? motion.fadeIn : motion.fadeOut) : open ? motion.slideIn : motion.slideOut;
+  return { Layer: View, scrim: open ? motion.fadeIn : motion.fadeOut, dock };
+}
+
+const easeOut = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const easeIn = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+const motion = StyleSheet.create({
+  slideIn: {
+    animationKeyframes: { '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } },
+    animationDuration: `${SLIDE_MS}ms`,
+    animationTimingFunction: easeOut,
+  } as object,
+  slideOut: {
+    transform: 'translateY(100%)',
+    animationKeyframes: { '0%': { transform: 'translateY(0%)' }, '100%': { transform: 'translateY(100%)' } },
+    animationDuration: `${SLIDE_MS}ms`,
+    animationTimingFunction: easeIn,
+  } as object,
+  fadeIn: {
+    animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+    animationDuration: `${FADE_MS}ms`,
+    animationTimingFunction: easeOut,
+  } as object,
+  fadeOut: {
+    opacity: 0,
+    animationKeyframes: { '0%': { opacity: 1 }, '100%': { opacity: 0 } },
+    animationDuration: `${FADE_MS}ms`,
+    animationTimingFunction: easeIn,
+  } as object,
+});
