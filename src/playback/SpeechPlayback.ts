@@ -127,15 +127,18 @@ export class SpeechPlayback extends Store<PlaybackSnapshot> {
 
   /**
    * Asks the engine to stop and waits, changing nothing: the screen rests as
-   * it sees fit. Answers whether what waited for it may go on: the screen
-   * has not ended, and nothing was started or stopped meanwhile, since the
-   * listener's last tap wins over a restart or a replay that was waiting.
+   * it sees fit. Answers with a check of whether what waited for it may go
+   * on: the screen has not ended, and nothing was started or stopped since
+   * the stop was asked for, as the listener's last tap wins over a restart or
+   * a replay that was waiting. The caller makes the check once it resumes:
+   * two waits on the same stop resume one after the other, and the first may
+   * start speaking before the second looks.
    */
-  async silence(): Promise<boolean> {
+  async silence(): Promise<() => boolean> {
     const start = this.starts;
     const stops = this.stops;
     await this.tts.stop();
-    return !this.isEnded && start === this.starts && stops === this.stops;
+    return () => !this.isEnded && start === this.starts && stops === this.stops;
   }
 
   /**
@@ -144,7 +147,8 @@ export class SpeechPlayback extends Store<PlaybackSnapshot> {
    * screen has come to rest or a stop was asked for meanwhile.
    */
   async restart(text: () => string): Promise<void> {
-    if (!(await this.silence()) || !this.playing) return;
+    const mayGoOn = await this.silence();
+    if (!mayGoOn() || !this.playing) return;
     await this.say(text());
   }
 

@@ -322,7 +322,8 @@ describe('story reader tables', () => {
   });
 });
 
-type Tap = 'replay' | 'toggle' | 'ack' | 'finish';
+/** `ackTogether`: the engine answers every waiting call at once, as a browser's one cancel settles every stop waiting on it. */
+type Tap = 'replay' | 'toggle' | 'ack' | 'ackTogether' | 'finish';
 
 /**
  * Plays the taps, the engine answering as told, then answers everything
@@ -338,6 +339,9 @@ async function tapAway(t: ReturnType<typeof openReader>, taps: readonly Tap[]) {
     else if (tap === 'finish') {
       if (t.engine.current) silences.push(t.engine.log.length);
       t.engine.finish();
+    } else if (tap === 'ackTogether') {
+      for (const call of t.engine.pending()) call.release();
+      await flush();
     } else if (t.engine.pending().length > 0) await t.engine.release();
   }
   await t.engine.releaseAll();
@@ -351,6 +355,8 @@ describe('story reader: replay and play, tapped fast', () => {
     ['two replays before the first stop is done', ['toggle', 'ack', 'replay', 'replay', 'ack', 'ack']],
     ['a replay after the first one has started reading again', ['toggle', 'ack', 'replay', 'ack', 'replay']],
     ['three replays, the stops answered in one go at the end', ['toggle', 'ack', 'replay', 'replay', 'replay']],
+    ['two replays whose stops the engine answers together', ['toggle', 'ack', 'replay', 'replay', 'ackTogether']],
+    ['five replays whose stops the engine answers together', ['toggle', 'ack', 'replay', 'replay', 'replay', 'replay', 'replay', 'ackTogether']],
     ['replays on a stopped reader', ['toggle', 'ack', 'toggle', 'ack', 'replay', 'replay']],
     ['replay, then play before the stop is done', ['replay', 'toggle']],
     ['replay after the end of the story', ['toggle', 'ack', 'finish', 'replay', 'replay']],
@@ -373,7 +379,7 @@ describe('story reader: replay and play, tapped fast', () => {
   });
 
   it('whatever the taps and however the engine answers, the screen shows a reading exactly when the engine was last asked to read', async () => {
-    const tap = fc.constantFrom<Tap>('replay', 'toggle', 'ack', 'ack', 'finish');
+    const tap = fc.constantFrom<Tap>('replay', 'toggle', 'ack', 'ack', 'ackTogether', 'finish');
     await fc.assert(
       fc.asyncProperty(fc.array(tap, { minLength: 1, maxLength: 14 }), async (taps) => {
         const t = openReader();

@@ -204,7 +204,8 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
   resetPlayback = (): void => this.fire(this.replay());
 
   private async replay(): Promise<void> {
-    if (!(await this.playback.silence())) return;
+    const mayGoOn = await this.playback.silence();
+    if (!mayGoOn()) return;
     this.setState(() => {
       this.playback.rest();
       this.progress = 0.0;
