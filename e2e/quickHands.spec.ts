@@ -14,6 +14,20 @@ async function centre(page: Page, id: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * The centre once whatever moves the element has finished (the sheet slides
+ * in by a CSS animation): a spot read mid-slide is where the row no longer is
+ * when the taps land, and they would fall on the dimmed area instead.
+ */
+async function stillCentre(page: Page, id: string) {
+  await byTestId(page, id).evaluate((element) => {
+    const moving: Animation[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) moving.push(...node.getAnimations());
+    return Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  return centre(page, id);
+}
+
 /** Taps one spot `times` times in one quick burst, as fast as fingers go (a double tap is 2). */
 async function tapRepeatedly(page: Page, at: { x: number; y: number }, times: number) {
   await page.mouse.click(at.x, at.y, { clickCount: times });
@@ -126,7 +140,7 @@ test.describe('the closing sheet takes the taps meant for it', () => {
       await expect.poll(() => speech.current(page)).toBe(GREETING);
       await byTestId(page, 'hero-voice').click();
       await expect(byTestId(page, 'voice-row-1')).toBeVisible();
-      await tapRepeatedly(page, await centre(page, 'voice-row-1'), taps);
+      await tapRepeatedly(page, await stillCentre(page, 'voice-row-1'), taps);
       // the greeting is said again once, in the voice chosen
       await expect.poll(async () => (await speech.spoken(page)).length).toBe(2);
       expect((await speech.spoken(page))[1]).toMatchObject({ text: GREETING, voice: 'Maged' });
