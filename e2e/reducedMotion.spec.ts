@@ -88,8 +88,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
 }
 
 test.describe('motion reduce: the equalizers', () => {
-  // The equalizers' reduced-motion look (a still level that shows speaking) comes with their rewrite.
-  test.fixme('bars hold still while the card speaks, and still show that it speaks', async ({ page }) => {
+  test('bars hold still while the card speaks, and still show that it speaks', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openHome(page);
     await byTestId(page, 'hero-play').click();

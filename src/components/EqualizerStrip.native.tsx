@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { AnimationClock } from '../clock/AnimationClock';
-import { StripFrame, type EqualizerPreset, type EqualizerStripProps } from './equalizerPreset';
+import { useReducedMotion } from '../clock/reducedMotion';
+import { STILL_CLOCK_VALUE, StripFrame, type EqualizerPreset, type EqualizerStripProps } from './equalizerPreset';
 
 /**
  * The only part of a screen that follows its animation clock. On phones the
@@ -18,10 +19,11 @@ import { StripFrame, type EqualizerPreset, type EqualizerStripProps } from './eq
  * (a native loop loses up to a frame at every turn, and would drift); a stop
  * sets `run` to 0 and the anchor to the frozen value, so the bars freeze where
  * the clock did. `rest` lifts the input past the curves' end, where every bar
- * is at its resting height.
+ * is at its resting height. With less motion asked for, the bars hold one
+ * still level while speaking.
  */
 export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, speaking }: EqualizerStripProps) {
-  const input = useClockInput(clock, speaking);
+  const input = useClockInput(clock, speaking, useReducedMotion());
   const bars = [];
   for (let i = 0; i < preset.count; i += 1) {
     bars.push(<Bar key={i} preset={preset} index={i} input={input} />);
@@ -34,7 +36,7 @@ const REST_INPUT = 2;
 
 type ClockInput = ReturnType<typeof Animated.add>;
 
-function useClockInput(clock: AnimationClock | null, speaking: boolean): ClockInput {
+function useClockInput(clock: AnimationClock | null, speaking: boolean, still: boolean): ClockInput {
   const [motion] = useState(() => {
     // on the UI thread from the start: a change of value is never a JS-side redraw of the bars
     const native = { useNativeDriver: true };
@@ -52,8 +54,14 @@ function useClockInput(clock: AnimationClock | null, speaking: boolean): ClockIn
   }, [motion, speaking]);
 
   useEffect(() => {
-    if (!clock) return;
     const { phase, run, anchor } = motion;
+    if (still) {
+      // one level for as long as the setting holds: nothing follows the clock
+      anchor.setValue(STILL_CLOCK_VALUE);
+      run.setValue(0);
+      return;
+    }
+    if (!clock) return;
     let loop: Animated.CompositeAnimation | null = null;
     let last = clock.value;
     const follow = () => {
@@ -83,7 +91,7 @@ function useClockInput(clock: AnimationClock | null, speaking: boolean): ClockIn
       unsubscribe();
       loop?.stop();
     };
-  }, [motion, clock]);
+  }, [motion, clock, still]);
 
   return motion.input;
 }

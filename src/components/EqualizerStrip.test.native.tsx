@@ -6,8 +6,10 @@ import { AnimationClock } from '../clock/AnimationClock';
 import { homeEqualizer } from '../screens/home/equalizerBars';
 import { readerEqualizer } from '../screens/storyReader/equalizerBars';
 import { EqualizerStrip } from './EqualizerStrip';
-import type { EqualizerPreset } from './equalizerPreset';
+import { STILL_CLOCK_VALUE, type EqualizerPreset } from './equalizerPreset';
 
+let mockLessMotion = false;
+jest.mock('../clock/reducedMotion', () => ({ useReducedMotion: () => mockLessMotion }));
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => jest.requireActual('../../test/support/taggedViews').taggingRendererProxy());
 
 // The phone's display: 60 frames a second, on which the UI thread draws.
@@ -105,6 +107,26 @@ describe('equalizer strip on a phone', () => {
     expect(strip.stage.running).toBe(0);
     strip.frame();
     expect(strip.heights()).toEqual(Array(preset.count).fill(preset.heightOf(0, 0, false)));
+  });
+
+  it.each(PRESETS)('%s: with less motion asked for, speaking holds one still level above rest, and nothing runs on the UI thread', async (_name, preset, periodMs) => {
+    mockLessMotion = true;
+    try {
+      const strip = await phoneStrip(preset, periodMs);
+      await strip.speak();
+      strip.frame();
+      const still = strip.heights();
+      for (let k = 0; k < 50; k += 1) strip.frame();
+      expect(strip.stage.running).toBe(0);
+      expect(strip.heights()).toEqual(still);
+      expect(strip.error(STILL_CLOCK_VALUE)).toBeLessThan(TOLERANCE);
+      expect(Math.max(...still)).toBeGreaterThan(preset.heightOf(0, 0, false));
+      await strip.rest();
+      strip.frame();
+      expect(strip.heights()).toEqual(Array(preset.count).fill(preset.heightOf(0, 0, false)));
+    } finally {
+      mockLessMotion = false;
+    }
   });
 
   it.each(PRESETS)(

@@ -1,17 +1,20 @@
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
-import { StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
+import { useReducedMotion } from '../clock/reducedMotion';
+import { STILL_CLOCK_VALUE, StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
 
 /**
  * The only part of a screen that follows its animation clock. On the web the
  * bars are plain elements drawn by React when the speaking state changes, and
  * at each clock tick the strip sets the changed bars' heights itself: a React
  * render of every bar per frame cost more than the whole per-frame budget.
+ * With less motion asked for, the bars stand at a still level instead.
  */
 export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, speaking }: EqualizerStripProps) {
   const { count, heightOf, lookOf, testIDPrefix } = preset;
   const bars = useRef<(HTMLDivElement | null)[]>([]);
+  const still = useReducedMotion();
   useEffect(() => {
-    if (!clock) return;
+    if (!clock || still) return;
     const shown: number[] = [];
     const redraw = () => {
       const value = clock.value;
@@ -26,9 +29,9 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
     };
     redraw();
     return clock.subscribe(redraw);
-  }, [clock, speaking, count, heightOf]);
+  }, [clock, still, speaking, count, heightOf]);
 
-  const value = clock?.value ?? 0;
+  const value = still ? STILL_CLOCK_VALUE : (clock?.value ?? 0);
   const children = [];
   for (let i = 0; i < count; i += 1) {
     children.push(

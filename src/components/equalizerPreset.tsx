@@ -14,6 +14,12 @@ export type EqualizerPreset = {
   testIDPrefix: string;
 };
 
+/**
+ * The clock value the bars hold while speaking when the listener asked for
+ * less motion: a still level that still shows the voice is on, unlike rest.
+ */
+export const STILL_CLOCK_VALUE = 0.25;
+
 export type EqualizerStripProps = {
   preset: EqualizerPreset;
   /** The clock the strip follows; null before the screen has started. */
