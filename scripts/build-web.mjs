@@ -3,8 +3,9 @@
 // scripts have arrived and React then hydrates it. `probes` adds the page
 // globals the browser tests and the benchmark read; `npm start` builds without.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { addCompileHints } from './compileHints.mjs';
 import { expoEnv } from './env.mjs';
 import { finalizeWebBuild } from './finalizeWebBuild.mjs';
 import { pageHtml } from './prerender/page.mjs';
@@ -42,6 +43,13 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
 
   const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const scripts = scriptsOf(readFileSync(path.join(out, 'index.html'), 'utf8'));
+  const jsDir = path.join(out, '_expo/static/js/web');
+  // Both pages need the views' chunk at once, yet only the entry's code asks for it, once it has run: named
+  // in the page, it downloads beside the entry instead of after it.
+  const preloads = readdirSync(jsDir)
+    .filter((name) => name.startsWith('hydrateApp-') && name.endsWith('.js'))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  if (preloads.length !== 1) throw new Error(`expected one views chunk in ${jsDir}, found ${preloads.length}`);
   // the entry bundle (chunks that load later play no part in the first drawing)
   const bundle = path.join(drawing, scriptsOf(readFileSync(path.join(drawing, 'index.html'), 'utf8'))[0]);
   const drawn = JSON.parse(
@@ -52,8 +60,9 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
   );
   for (const page of PAGES) {
     const { html, css, description } = drawn[page.path];
-    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts }));
+    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads }));
   }
+  addCompileHints(jsDir);
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   rmSync(path.join(out, 'metadata.json'), { force: true });
   finalizeWebBuild(out);

@@ -1,11 +1,12 @@
 // The HTML of one page of the web build, around the page as drawn at build time.
 // The scripts are named in the head (deferred): the browser fetches them while it
-// reads and paints the page, instead of once it has read to the end.
+// reads and paints the page, instead of once it has read to the end; `preloads`
+// are chunks the page needs at once that only a script would ask for.
 import { FORCED_COLORS_CSS } from './pageStyles.mjs';
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export function pageHtml({ title, description, css, html, scripts }) {
+export function pageHtml({ title, description, css, html, scripts, preloads = [] }) {
   return `<!doctype html>
 <html lang="ar">
 <head>
@@ -17,6 +18,7 @@ export function pageHtml({ title, description, css, html, scripts }) {
 <title>${escape(title)}</title>
 <link rel="icon" href="/favicon.ico"/>
 ${scripts.map((src) => `<script src="${src}" defer></script>`).join('\n')}
+${preloads.map((src) => `<link rel="preload" as="script" href="${src}"/>`).join('\n')}
 <style>html,body{height:100%;background-color:#0F172A}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>
 ${css}
 <style>:root *{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans Arabic",sans-serif}</style>
