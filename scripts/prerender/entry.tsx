@@ -4,9 +4,24 @@
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
-import { GREETING, STORY_HEADING, STORY_TITLE } from '../../src/content/texts';
+import { materialIconData, type IconName, type IconShape } from '../../src/components/icons/materialIconData';
+import {
+  GREETING,
+  HERO_PLAY_LABEL,
+  HERO_STOP_LABEL,
+  PLAY_ITEM_LABEL_PREFIX,
+  READER_PLAY_LABEL,
+  READER_STOP_LABEL,
+  STOP_ITEM_LABEL_PREFIX,
+  STORY_HEADING,
+  STORY_TITLE,
+} from '../../src/content/texts';
+import { HOME_BAR_COUNT, HOME_BAR_MAX, HOME_BAR_REST } from '../../src/screens/home/equalizerBars';
+import { HOME_CLOCK_PERIOD_MS } from '../../src/screens/home/HalvexFMScreenState';
+import { continueListeningItems } from '../../src/screens/home/sections/tables';
 import { AppRun } from '../../src/shell/AppRun';
 import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
+import type { EarlyLook } from '../../src/shell/web/earlyIntents';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 
 type Application = { element: ReactElement; getStyleElement: () => ReactElement };
@@ -23,6 +38,24 @@ function DrawnApp({ initialPath }: { initialPath: string }) {
 }
 
 AppRegistry.registerComponent('main', () => DrawnApp);
+
+const pathOf = (name: IconName): string => {
+  const shapes: readonly IconShape[] = materialIconData[name];
+  const [shape] = shapes;
+  if (shapes.length !== 1 || !shape || !('d' in shape)) throw new Error(`the icon ${name} is not one path`);
+  return shape.d;
+};
+
+/** What the page's own script draws before React is there: the play buttons' labels and symbols as the views have them, and the card's bars. */
+const earlyLook: EarlyLook = {
+  hero: { rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL },
+  heroIcons: { play: pathOf('play_arrow_rounded'), pause: pathOf('pause_rounded') },
+  continuePlay: continueListeningItems().map(({ title }) => ({ rest: `${PLAY_ITEM_LABEL_PREFIX}${title}`, stop: `${STOP_ITEM_LABEL_PREFIX}${title}` })),
+  continueIcons: { play: pathOf('play_circle_fill'), pause: pathOf('pause_circle_filled') },
+  story: { rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL },
+  bars: { count: HOME_BAR_COUNT, rest: HOME_BAR_REST, max: HOME_BAR_MAX, periodMs: HOME_CLOCK_PERIOD_MS },
+};
+(globalThis as { __halvexfmEarlyLook?: EarlyLook }).__halvexfmEarlyLook = earlyLook;
 
 const descriptions: Record<string, string> = { '/': GREETING, '/story': `${STORY_HEADING}: ${STORY_TITLE}` };
 

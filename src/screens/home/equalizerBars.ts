@@ -3,7 +3,7 @@ import { colors } from '../../theme/colors';
 
 export const HOME_BAR_COUNT = 24;
 export const HOME_BAR_REST = 4;
-const HOME_BAR_MAX = 36;
+export const HOME_BAR_MAX = 36;
 
 /** Height of home bar i at clock value v: a sine pattern while speaking, resting height otherwise. */
 export function homeBarHeight(i: number, v: number, speaking: boolean): number {

@@ -1,0 +1,167 @@
+/* The page's own first script, written into the head of each page drawn at
+ * build time as `(installEarlyIntents)(look)`, its hash in the page's security
+ * policy. It runs before any of the app's code and reaches nothing outside
+ * its own body. The app's side, and why: src/shell/web/earlyIntents.ts. */
+function installEarlyIntents(look) {
+  let CONTROL = /^(hero-play|hero-voice|continue-cover-\d+|continue-play-\d+|nav-item-\d+|story-play|story-replay|story-back)$/;
+  let GESTURE_START = ['pointerdown', 'mousedown', 'touchstart'];
+  // React, attached but with the control not yet hydrated, would hydrate its boundary inside the event's task for any of these
+  let ALL = GESTURE_START.concat(['pointerup', 'mouseup', 'touchend', 'click', 'keydown', 'keyup']);
+  let answers = [];
+  let held = [];
+  let owner = null;
+  // The look drawn here, on each control until React hydrates it and its screen's view has drawn the state
+  // as it is: hydration keeps the attributes it finds, and React changes only what its own props change.
+  let shown = { speaking: false, nowPlaying: -1, reading: false, barsFrom: 0, frame: 0, drawn: {} };
+
+  function byTestId(id) {
+    return document.querySelector('[data-testid="' + id + '"]');
+  }
+  function controlOf(node) {
+    for (let el = node; el && el.nodeType === 1; el = el.parentElement) {
+      let id = el.getAttribute('data-testid');
+      if (id && CONTROL.test(id)) return el;
+    }
+    return null;
+  }
+  // an element React has hydrated carries its fiber
+  function takenOver(el) {
+    return Object.keys(el).some(function (key) {
+      return key.indexOf('__reactFiber$') === 0;
+    });
+  }
+  function drawButton(screen, button, label, icon, iconId) {
+    if (!button || (takenOver(button) && shown.drawn[screen])) return;
+    button.setAttribute('aria-label', label);
+    let svg = button.querySelector('svg');
+    let path = svg && svg.querySelector('path');
+    if (!path) return;
+    path.setAttribute('d', icon);
+    svg.setAttribute('data-testid', iconId);
+  }
+  // the card's equalizer, homeBarHeight of src/screens/home/equalizerBars.ts
+  function barHeight(i, v) {
+    let bars = look.bars;
+    if (!shown.speaking) return bars.rest;
+    let base = Math.sin(0.5 * i) * 12 + 4 + 16;
+    return Math.min(bars.max, Math.max(bars.rest, base * (Math.sin(v * Math.PI + i) * 0.7 + 0.3)));
+  }
+  function barsPosition(now) {
+    return ((((now - shown.barsFrom) / look.bars.periodMs) % 1) + 1) % 1;
+  }
+  function drawBars(now) {
+    let first = byTestId('eq-bar-0');
+    // a hydrated strip follows the app's clock, which goes on from where these bars were
+    if (!first || takenOver(first)) return void (shown.frame = 0);
+    let v = barsPosition(now);
+    for (let i = 0; i < look.bars.count; i += 1) {
+      let bar = byTestId('eq-bar-' + i);
+      if (bar) bar.style.height = barHeight(i, v) + 'px';
+    }
+    shown.frame = shown.speaking ? requestAnimationFrame(drawBars) : 0;
+  }
+  function drawHome(barsFrom, barsStart) {
+    let icons = look.heroIcons;
+    drawButton('home', byTestId('hero-play'), shown.speaking ? look.hero.stop : look.hero.rest,
+      shown.speaking ? icons.pause : icons.play, 'hero-play-' + (shown.speaking ? 'pause' : 'play') + '-icon');
+    look.continuePlay.forEach(function (labels, n) {
+      let playing = shown.speaking && shown.nowPlaying === n;
+      drawButton('home', byTestId('continue-play-' + n), shown.speaking ? labels.stop : labels.rest,
+        playing ? look.continueIcons.pause : look.continueIcons.play, 'continue-play-' + n + '-' + (playing ? 'pause' : 'play') + '-icon');
+    });
+    if (!barsStart && shown.frame) return;
+    if (shown.frame) cancelAnimationFrame(shown.frame);
+    shown.barsFrom = barsFrom;
+    drawBars(performance.now());
+  }
+  function drawStory() {
+    let icons = look.heroIcons;
+    drawButton('story', byTestId('story-play'), shown.reading ? look.story.stop : look.story.rest,
+      shown.reading ? icons.pause : icons.play, 'story-play-' + (shown.reading ? 'pause' : 'play') + '-icon');
+  }
+  // the look a tap leads to, drawn in the tap's own task, as the screen's state will have it
+  function showLook(intent) {
+    let id = intent.id;
+    if (id === 'hero-play' || id.indexOf('continue-play-') === 0) {
+      // any play control stops what plays; otherwise it plays its own text (the card's: the one last started)
+      shown.speaking = !shown.speaking;
+      if (shown.speaking && id !== 'hero-play') shown.nowPlaying = Number(id.slice('continue-play-'.length));
+      drawHome(intent.at, true);
+    } else if (id === 'story-play' || id === 'story-replay') {
+      shown.reading = id === 'story-replay' || !shown.reading;
+      drawStory();
+    }
+  }
+  function intend(control) {
+    let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
+    showLook(intent);
+    for (let i = 0; i < answers.length; i += 1) {
+      if (intent.id.indexOf(answers[i].prefix) === 0) return answers[i].answer(intent);
+    }
+    held.push(intent);
+  }
+  function onEvent(event) {
+    let control = controlOf(event.target);
+    if (!control) return;
+    if (event.type === 'keydown' || event.type === 'keyup') {
+      if ((event.key !== 'Enter' && event.key !== ' ') || takenOver(control)) return;
+      event.stopPropagation();
+      // Space would scroll the page; a held key repeats
+      event.preventDefault();
+      if (event.type === 'keydown' && !event.repeat) intend(control);
+      return;
+    }
+    // a gesture belongs to whoever had the control when it began
+    if (GESTURE_START.indexOf(event.type) >= 0 || (event.type === 'click' && owner === null)) owner = takenOver(control) ? null : control;
+    if (owner !== control) return;
+    event.stopPropagation();
+    if (event.type === 'click') {
+      owner = null;
+      intend(control);
+    }
+  }
+  ALL.forEach(function (type) {
+    document.addEventListener(type, onEvent, true);
+  });
+
+  window.__halvexfmIntents = {
+    take: function (prefix, answer) {
+      let entry = { prefix: prefix, answer: answer };
+      answers.push(entry);
+      let mine = held.filter(function (intent) {
+        return intent.id.indexOf(prefix) === 0;
+      });
+      held = held.filter(function (intent) {
+        return intent.id.indexOf(prefix) !== 0;
+      });
+      mine.forEach(answer);
+      return function () {
+        let at = answers.indexOf(entry);
+        if (at >= 0) answers.splice(at, 1);
+      };
+    },
+    // the screen's view now draws its state as it is, on every control React has hydrated
+    viewDraws: function (screen) {
+      shown.drawn[screen] = true;
+    },
+    barsPosition: function () {
+      return shown.speaking ? barsPosition(performance.now()) : null;
+    },
+    // the home screen's state as it is now (the engine ends a text by itself, React answered a tap); bars at `position`
+    showHome: function (speaking, nowPlaying, position) {
+      if (speaking === shown.speaking && nowPlaying === shown.nowPlaying) return;
+      let starts = speaking && !shown.speaking;
+      let now = performance.now();
+      shown.speaking = speaking;
+      shown.nowPlaying = nowPlaying;
+      drawHome(now - position * look.bars.periodMs, starts);
+    },
+    showReader: function (reading) {
+      if (reading === shown.reading) return;
+      shown.reading = reading;
+      drawStory();
+    },
+  };
+}
+
+if (typeof module !== 'undefined') module.exports = { installEarlyIntents: installEarlyIntents };

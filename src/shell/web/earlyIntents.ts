@@ -1,0 +1,98 @@
+import { continueListeningItems } from '../../screens/home/sections/tables';
+import type { HalvexFMScreenState } from '../../screens/home/HalvexFMScreenState';
+import type { StoryReaderScreenState } from '../../screens/storyReader/StoryReaderScreenState';
+import { loadVoiceSheet } from '../../screens/home/voiceSheetCode';
+import type { Pages } from '../../navigation/pages';
+import type { EarlyTaps } from '../HalvexFMApp';
+
+/**
+ * Taps caught from the first paint. The page drawn at build time carries a
+ * small script of its own in its head (scripts/prerender/earlyIntents.js, its
+ * hash in the page's security policy), which runs before any of the app's
+ * scripts has arrived. It listens on the document in the capture phase, ahead
+ * of React's listeners on the root: a tap, or Enter or Space, on a control
+ * React has not hydrated yet goes no further (React, attached but not yet
+ * there, would hydrate the control's boundary inside the tap's own task, or
+ * drop the tap when its code has not arrived). The tap becomes an intent, held
+ * until the part of the app that answers it takes it, and handed over once, in
+ * order. A tap on a play button also shows the look it leads to at once (the
+ * pause symbol, the stop label, the card's bars moving), and the script keeps
+ * each control drawn as the state stands until React has hydrated it: React
+ * keeps the attributes it finds on the page, and draws the control from then on.
+ */
+export type EarlyIntent = { readonly id: string; readonly at: number };
+
+export type PageIntents = {
+  /** Hands every held and later intent whose control's test id starts with `prefix` to `answer`; returns the release. */
+  take(prefix: string, answer: (intent: EarlyIntent) => void): () => void;
+  /** The screen's view draws its state as it is now: the controls React has hydrated are its own from here on. */
+  viewDraws(screen: 'home' | 'story'): void;
+  /** Where the bars drawn by the page stand in their period (0..1), while they move. */
+  barsPosition(): number | null;
+  /** The home screen's state as it is now, for the controls not yet hydrated; the bars go on from `position`. */
+  showHome(speaking: boolean, nowPlaying: number, position: number): void;
+  /** The reader's state as it is now, for its play button while it is not yet hydrated. */
+  showReader(reading: boolean): void;
+};
+
+/** The labels and symbols the page's script draws, taken at build time from the views' own texts and icons. */
+export type EarlyLook = {
+  hero: { rest: string; stop: string };
+  heroIcons: { play: string; pause: string };
+  continuePlay: { rest: string; stop: string }[];
+  continueIcons: { play: string; pause: string };
+  story: { rest: string; stop: string };
+  bars: { count: number; rest: number; max: number; periodMs: number };
+};
+
+declare global {
+  var __halvexfmIntents: PageIntents | undefined;
+}
+
+/** The page's intents, when the page drawn at build time carries its script (not the development server's page). */
+export function pageIntents(): PageIntents | null {
+  return globalThis.__halvexfmIntents ?? null;
+}
+
+const indexOf = (id: string) => Number(id.slice(id.lastIndexOf('-') + 1));
+
+/**
+ * The home screen's state answers the card's play and voice buttons, the
+ * continue-listening play buttons and the bar's items, from the start of the
+ * run: each changes the state at once, and the view draws it once hydrated.
+ */
+export function answerHomeIntents(intents: PageIntents, home: HalvexFMScreenState): void {
+  const titles = continueListeningItems().map((item) => item.title);
+  const clock = () => home.equalizerController;
+  const speaking = (play: () => void) => {
+    play();
+    // the bars the page drew go on from where they are
+    const position = intents.barsPosition();
+    if (position !== null) clock().seek(position);
+  };
+  home.subscribe(() => intents.showHome(home.isSpeaking, titles.indexOf(home.nowPlayingText), clock().value));
+  intents.take('hero-play', () => speaking(home.playCurrent));
+  intents.take('continue-play-', ({ id }) => speaking(() => home.speakOrStop(titles[indexOf(id)]!)));
+  intents.take('hero-voice', () => {
+    void loadVoiceSheet().catch(() => {});
+    home.showVoiceSelector();
+  });
+  intents.take('nav-item-', ({ id }) => home.selectNavItem(indexOf(id)));
+}
+
+/** Covers and the reader's back arrow, answered by the page stack once it follows the history; the reader's own buttons by its state. */
+export function earlyTaps(intents: PageIntents): EarlyTaps {
+  return {
+    pages: (pages: Pages) => releaseAll([intents.take('continue-cover-', () => pages.openStory()), intents.take('story-back', () => pages.leaveStory())]),
+    homeDrawn: () => intents.viewDraws('home'),
+    readerDrawn: () => intents.viewDraws('story'),
+    reader: (reader: StoryReaderScreenState) => {
+      const unsubscribe = reader.subscribe(() => intents.showReader(reader.getSnapshot().playback.isPlaying));
+      return releaseAll([unsubscribe, intents.take('story-play', () => reader.togglePlayback()), intents.take('story-replay', () => reader.resetPlayback())]);
+    },
+  };
+}
+
+function releaseAll(releases: (() => void)[]): () => void {
+  return () => releases.forEach((release) => release());
+}
