@@ -142,7 +142,7 @@ function recordFrames(): void {
 
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 
-/** `speaksEarly`: the home screen's state answers before React; the reader's state comes with React, and is handed its one tap then. */
+/** `speaksEarly`: the home screen's state answers before React; the reader's state comes with React, and is handed its taps then. */
 type Look = { path: string; control: string; rest: string; stop: string; restIcon: string; stopIcon: string; bars: boolean; speaksEarly: boolean };
 
 const PLAY_BUTTONS: Look[] = [
@@ -181,19 +181,16 @@ test.describe('the look of a play button tapped before the app is there', () => 
         expect(allRest(speaking[0]!.bars)).toBe(false);
         expect(speaking[3]!.bars).not.toEqual(speaking[0]!.bars);
       }
-      let taps = 1;
-      if (look.speaksEarly) {
-        // the home screen's state answers before React: a second tap stops, a third speaks again
-        await expect.poll(() => speech.spoken(page)).toHaveLength(1);
-        await button.click();
-        const resting = await after(2);
-        expect(resting[0]).toMatchObject({ label: look.rest, icon: look.restIcon, react: false });
-        if (look.bars) expect(allRest(resting[0]!.bars)).toBe(true);
-        await expect.poll(() => speech.current(page)).toBeNull();
-        await button.click();
-        expect((await after(3))[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
-        taps = 3;
-      }
+      // the home screen's state answers before React
+      if (look.speaksEarly) await expect.poll(() => speech.spoken(page)).toHaveLength(1);
+      await button.click();
+      const resting = await after(2);
+      expect(resting[0]).toMatchObject({ label: look.rest, icon: look.restIcon, react: false });
+      if (look.bars) expect(allRest(resting[0]!.bars)).toBe(true);
+      if (look.speaksEarly) await expect.poll(() => speech.current(page)).toBeNull();
+      await button.click();
+      expect((await after(3))[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
+      const taps = 3;
       release();
       await waitForApp(page);
       await expect.poll(async () => (await frames(page)).filter((f) => f.taps === taps && f.react).length).toBeGreaterThan(10);
@@ -206,7 +203,8 @@ test.describe('the look of a play button tapped before the app is there', () => 
         expect(last[3]!.bars).not.toEqual(last[0]!.bars);
       }
 
-      const spoken = taps === 3 ? 2 : 1;
+      // spoken, stopped, spoken again; the reader, handed its three taps at once, hears only what they end in
+      const spoken = look.speaksEarly ? 2 : 1;
       await expect.poll(() => speech.spoken(page)).toHaveLength(spoken);
       // React answers the next tap, once
       await button.click();

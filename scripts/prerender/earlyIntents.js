@@ -79,7 +79,8 @@ function installEarlyIntents(look) {
     drawButton('story', byTestId('story-play'), shown.reading ? look.story.stop : look.story.rest,
       shown.reading ? icons.pause : icons.play, 'story-play-' + (shown.reading ? 'pause' : 'play') + '-icon');
   }
-  // the look a tap leads to, drawn in the tap's own task, as the screen's state will have it
+  // The look a tap leads to, drawn in the tap's own task, as the screen's state will have it. Answers
+  // whether the tap starts speech from rest (true), stops it (false), or neither (null).
   function showLook(intent) {
     let id = intent.id;
     if (id === 'hero-play' || id.indexOf('continue-play-') === 0) {
@@ -87,17 +88,31 @@ function installEarlyIntents(look) {
       shown.speaking = !shown.speaking;
       if (shown.speaking && id !== 'hero-play') shown.nowPlaying = Number(id.slice('continue-play-'.length));
       drawHome(intent.at, true);
-    } else if (id === 'story-play' || id === 'story-replay') {
+      return shown.speaking;
+    }
+    if (id === 'story-play' || id === 'story-replay') {
+      let was = shown.reading;
       shown.reading = id === 'story-replay' || !shown.reading;
       drawStory();
+      return was === shown.reading ? null : shown.reading;
     }
+    return null;
   }
   function intend(control) {
     let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
-    showLook(intent);
+    let starts = showLook(intent);
     for (let i = 0; i < answers.length; i += 1) {
       if (intent.id.indexOf(answers[i].prefix) === 0) return answers[i].answer(intent);
     }
+    // A stop held behind the start it undoes: neither is handed over, as nothing could be heard between
+    // them. Handed over together, the state would still be stopping when a later start came.
+    let story = intent.id.indexOf('story-') === 0;
+    for (let i = held.length - 1; starts === false && i >= 0; i -= 1) {
+      if (held[i].starts === null || (held[i].id.indexOf('story-') === 0) !== story) continue;
+      if (held[i].starts) return void held.splice(i, 1);
+      break;
+    }
+    intent.starts = starts;
     held.push(intent);
   }
   function onEvent(event) {

@@ -20,7 +20,7 @@ const button = (id: string) => `<button data-testid="${id}" aria-label="?"><svg 
 /** A page as drawn at build time, with the script installed in a fresh document. */
 function drawnPage(): PageIntents {
   const bars = Array.from({ length: HOME_BAR_COUNT }, (_, i) => `<div data-testid="eq-bar-${i}" style="height:4px"></div>`).join('');
-  document.body.innerHTML = `${button('hero-play')}${button('continue-play-0')}${button('story-play')}<div data-testid="nav-item-3"><span id="inner"></span></div>${bars}`;
+  document.body.innerHTML = `${button('hero-play')}${button('continue-play-0')}${button('story-play')}<div data-testid="nav-item-3"><span id="inner"></span></div><div data-testid="continue-cover-0"></div>${bars}`;
   installEarlyIntents(look);
   return globalThis.__halvexfmIntents!;
 }
@@ -44,22 +44,37 @@ afterEach(() => jest.restoreAllMocks());
 describe("the page's own script", () => {
   it('holds the taps until a part of the app takes them, then hands each over once, in order, to the part its control belongs to', () => {
     const intents = drawnPage();
+    el('continue-cover-0').click();
     el('hero-play').click();
     document.getElementById('inner')!.click();
-    el('continue-play-0').click();
+    el('continue-cover-0').click();
     const home: string[] = [];
     const bar: string[] = [];
     intents.take('nav-item-', (intent: EarlyIntent) => bar.push(intent.id));
     intents.take('hero-play', (intent) => home.push(intent.id));
-    intents.take('continue-play-', (intent) => home.push(intent.id));
+    intents.take('continue-cover-', (intent) => home.push(intent.id));
     expect(bar).toEqual(['nav-item-3']);
-    expect(home).toEqual(['hero-play', 'continue-play-0']);
+    expect(home).toEqual(['hero-play', 'continue-cover-0', 'continue-cover-0']);
     // later taps go straight to whoever took them; a released answer hears no more
     const release = intents.take('story-', (intent) => home.push(intent.id));
     release();
     el('hero-play').click();
     el('story-play').click();
-    expect(home).toEqual(['hero-play', 'continue-play-0', 'hero-play']);
+    expect(home).toEqual(['hero-play', 'continue-cover-0', 'continue-cover-0', 'hero-play']);
+  });
+
+  // handed over together, a stop would still be under way when the next start came, and that start would stop again
+  it.each([
+    [['hero-play', 'hero-play', 'hero-play'], ['hero-play']],
+    [['hero-play', 'nav-item-3', 'continue-play-0', 'hero-play'], ['hero-play', 'nav-item-3']],
+    [['story-play', 'story-play'], []],
+    [['hero-play', 'story-play', 'hero-play'], ['story-play']],
+  ])('hands %j over as %j: a stop held behind the start it undoes cancels both', (taps, handed) => {
+    const intents = drawnPage();
+    for (const id of taps) el(id).click();
+    const answered: string[] = [];
+    for (const prefix of ['hero-', 'continue-', 'nav-', 'story-']) intents.take(prefix, (intent) => answered.push(intent.id));
+    expect(answered).toEqual(handed);
   });
 
   it('leaves a control React has hydrated to React, and keeps the tap from reaching React otherwise', () => {
