@@ -117,7 +117,7 @@ test.describe('a tap from the first paint', () => {
 type Frame = { t: number; label: string | null; icon: string | null; bars: number[]; react: boolean; taps: number };
 
 function recordFrames(): void {
-  const scope = window as unknown as { __frames: Frame[]; __watched: string; __taps: number };
+  const scope = window as unknown as { __frames: Frame[]; __watched: string; __strip: string; __taps: number };
   scope.__frames = [];
   scope.__taps = 0;
   // the window's capture listener hears a tap before anything on the document
@@ -125,7 +125,7 @@ function recordFrames(): void {
   const frame = () => {
     const button = document.querySelector(`[data-testid="${scope.__watched}"]`);
     if (button) {
-      const bars = Array.from(document.querySelectorAll('[data-testid^="eq-bar-"]'), (bar) => bar.getBoundingClientRect().height);
+      const bars = Array.from(document.querySelectorAll(`[data-testid^="${scope.__strip}"]`), (bar) => bar.getBoundingClientRect().height);
       scope.__frames.push({
         t: performance.now(),
         label: button.getAttribute('aria-label'),
@@ -143,10 +143,10 @@ function recordFrames(): void {
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 
 /** `speaksEarly`: the home screen's state answers before React; the reader's state comes with React, and is handed its taps then. */
-type Look = { path: string; control: string; rest: string; stop: string; restIcon: string; stopIcon: string; bars: boolean; speaksEarly: boolean };
+type Look = { path: string; control: string; rest: string; stop: string; restIcon: string; stopIcon: string; strip: string; speaksEarly: boolean };
 
 const PLAY_BUTTONS: Look[] = [
-  { path: '/', control: 'hero-play', rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL, restIcon: 'hero-play-play-icon', stopIcon: 'hero-play-pause-icon', bars: true, speaksEarly: true },
+  { path: '/', control: 'hero-play', rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL, restIcon: 'hero-play-play-icon', stopIcon: 'hero-play-pause-icon', strip: 'eq-bar-', speaksEarly: true },
   {
     path: '/',
     control: 'continue-play-0',
@@ -154,19 +154,20 @@ const PLAY_BUTTONS: Look[] = [
     stop: `${STOP_ITEM_LABEL_PREFIX}${CONTINUE_ITEM_TEXTS[0].title}`,
     restIcon: 'continue-play-0-play-icon',
     stopIcon: 'continue-play-0-pause-icon',
-    bars: true,
+    strip: 'eq-bar-',
     speaksEarly: true,
   },
-  { path: '/story', control: 'story-play', rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL, restIcon: 'story-play-play-icon', stopIcon: 'story-play-pause-icon', bars: false, speaksEarly: false },
+  { path: '/story', control: 'story-play', rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL, restIcon: 'story-play-play-icon', stopIcon: 'story-play-pause-icon', strip: 'story-eq-bar-', speaksEarly: false },
 ];
 
-const allRest = (bars: number[]) => bars.every((height) => height === 4);
+/** Every bar at its strip's resting height (the card's 4, the reader's 3). */
+const allRest = (bars: number[]) => bars.every((height) => height === bars[0]) && bars[0]! <= 4;
 
 test.describe('the look of a play button tapped before the app is there', () => {
   for (const look of PLAY_BUTTONS) {
     test(`${look.control} (${look.path}): the speaking look in the tap's frame, the rest look at the second tap, and no change as React takes over`, async ({ page }) => {
       const { release, errors } = await coldLoad(page, look.path);
-      await page.evaluate((id) => ((window as unknown as { __watched: string }).__watched = id), look.control);
+      await page.evaluate(([id, strip]) => Object.assign(window, { __watched: id, __strip: strip }), [look.control, look.strip] as const);
       const button = byTestId(page, look.control);
       /** The frames after the `taps`-th tap, the first of them drawn before the tap's task could be followed by another. */
       const after = async (taps: number) => {
@@ -177,31 +178,26 @@ test.describe('the look of a play button tapped before the app is there', () => 
       await button.click();
       const speaking = await after(1);
       expect(speaking[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
-      if (look.bars) {
-        expect(allRest(speaking[0]!.bars)).toBe(false);
-        expect(speaking[3]!.bars).not.toEqual(speaking[0]!.bars);
-      }
+      expect(allRest(speaking[0]!.bars)).toBe(false);
+      expect(speaking[3]!.bars).not.toEqual(speaking[0]!.bars);
       // the home screen's state answers before React
       if (look.speaksEarly) await expect.poll(() => speech.spoken(page)).toHaveLength(1);
       await button.click();
       const resting = await after(2);
       expect(resting[0]).toMatchObject({ label: look.rest, icon: look.restIcon, react: false });
-      if (look.bars) expect(allRest(resting[0]!.bars)).toBe(true);
+      expect(allRest(resting[0]!.bars)).toBe(true);
       if (look.speaksEarly) await expect.poll(() => speech.current(page)).toBeNull();
       await button.click();
       expect((await after(3))[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
-      const taps = 3;
       release();
       await waitForApp(page);
-      await expect.poll(async () => (await frames(page)).filter((f) => f.taps === taps && f.react).length).toBeGreaterThan(10);
+      await expect.poll(async () => (await frames(page)).filter((f) => f.taps === 3 && f.react).length).toBeGreaterThan(10);
       // every frame from the tap on, through the takeover, shows what is heard
-      const through = (await frames(page)).filter((f) => f.taps === taps);
+      const through = (await frames(page)).filter((f) => f.taps === 3);
       for (const frame of through) expect(frame).toMatchObject({ label: look.stop, icon: look.stopIcon });
-      if (look.bars) {
-        expect(through.filter((f) => allRest(f.bars))).toEqual([]);
-        const last = through.slice(-4);
-        expect(last[3]!.bars).not.toEqual(last[0]!.bars);
-      }
+      expect(through.filter((f) => allRest(f.bars))).toEqual([]);
+      const last = through.slice(-4);
+      expect(last[3]!.bars).not.toEqual(last[0]!.bars);
 
       // spoken, stopped, spoken again; the reader, handed its three taps at once, hears only what they end in
       const spoken = look.speaksEarly ? 2 : 1;

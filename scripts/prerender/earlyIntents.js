@@ -12,7 +12,9 @@ function installEarlyIntents(look) {
   let owner = null;
   // The look drawn here, on each control until React hydrates it and its screen's view has drawn the state
   // as it is: hydration keeps the attributes it finds, and React changes only what its own props change.
-  let shown = { speaking: false, nowPlaying: -1, reading: false, barsFrom: 0, frame: 0, drawn: {} };
+  let shown = { speaking: false, nowPlaying: -1, reading: false, drawn: {} };
+  // each strip's bars: when their period began, and the frame asked for
+  let strips = { home: { from: 0, frame: 0 }, story: { from: 0, frame: 0 } };
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -39,28 +41,44 @@ function installEarlyIntents(look) {
     path.setAttribute('d', icon);
     svg.setAttribute('data-testid', iconId);
   }
-  // the card's equalizer, homeBarHeight of src/screens/home/equalizerBars.ts
-  function barHeight(i, v) {
-    let bars = look.bars;
-    if (!shown.speaking) return bars.rest;
-    let base = Math.sin(0.5 * i) * 12 + 4 + 16;
-    return Math.min(bars.max, Math.max(bars.rest, base * (Math.sin(v * Math.PI + i) * 0.7 + 0.3)));
+  // sineBarHeight of src/components/sineBars.ts
+  function barHeight(bars, i, v, speaking) {
+    if (!speaking) return bars.min;
+    let base = Math.sin(bars.spread * i) * bars.swing + bars.middle;
+    return Math.min(bars.max, Math.max(bars.min, base * (Math.sin(v * Math.PI + i) * bars.depth + bars.lift)));
   }
-  function barsPosition(now) {
-    return ((((now - shown.barsFrom) / look.bars.periodMs) % 1) + 1) % 1;
+  function barsPosition(screen, now) {
+    return ((((now - strips[screen].from) / look.bars[screen].periodMs) % 1) + 1) % 1;
   }
-  function drawBars(now) {
-    let first = byTestId('eq-bar-0');
+  function speakingOn(screen) {
+    return screen === 'home' ? shown.speaking : shown.reading;
+  }
+  function drawBars(screen) {
+    let strip = look.bars[screen];
+    let first = byTestId(strip.prefix + '0');
+    strips[screen].frame = 0;
     // a hydrated strip follows the app's clock, which goes on from where these bars were
-    if (!first || takenOver(first)) return void (shown.frame = 0);
-    let v = barsPosition(now);
-    for (let i = 0; i < look.bars.count; i += 1) {
-      let bar = byTestId('eq-bar-' + i);
-      if (bar) bar.style.height = barHeight(i, v) + 'px';
+    if (!first || takenOver(first)) return;
+    let v = barsPosition(screen, performance.now());
+    for (let i = 0; i < strip.count; i += 1) {
+      let bar = byTestId(strip.prefix + i);
+      if (bar) bar.style.height = barHeight(strip.shape, i, v, speakingOn(screen)) + 'px';
     }
-    shown.frame = shown.speaking ? requestAnimationFrame(drawBars) : 0;
+    if (speakingOn(screen)) {
+      strips[screen].frame = requestAnimationFrame(function () {
+        drawBars(screen);
+      });
+    }
   }
-  function drawHome(barsFrom, barsStart) {
+  // the bars start from `from` (the start of their period), go on as they are, or rest at once
+  function moveBars(screen, from, restart) {
+    let strip = strips[screen];
+    if (!restart && strip.frame && speakingOn(screen)) return;
+    if (strip.frame) cancelAnimationFrame(strip.frame);
+    strip.from = from;
+    drawBars(screen);
+  }
+  function drawHome(barsFrom, restart) {
     let icons = look.heroIcons;
     drawButton('home', byTestId('hero-play'), shown.speaking ? look.hero.stop : look.hero.rest,
       shown.speaking ? icons.pause : icons.play, 'hero-play-' + (shown.speaking ? 'pause' : 'play') + '-icon');
@@ -69,15 +87,13 @@ function installEarlyIntents(look) {
       drawButton('home', byTestId('continue-play-' + n), shown.speaking ? labels.stop : labels.rest,
         playing ? look.continueIcons.pause : look.continueIcons.play, 'continue-play-' + n + '-' + (playing ? 'pause' : 'play') + '-icon');
     });
-    if (!barsStart && shown.frame) return;
-    if (shown.frame) cancelAnimationFrame(shown.frame);
-    shown.barsFrom = barsFrom;
-    drawBars(performance.now());
+    moveBars('home', barsFrom, restart);
   }
-  function drawStory() {
+  function drawStory(barsFrom, restart) {
     let icons = look.heroIcons;
     drawButton('story', byTestId('story-play'), shown.reading ? look.story.stop : look.story.rest,
       shown.reading ? icons.pause : icons.play, 'story-play-' + (shown.reading ? 'pause' : 'play') + '-icon');
+    moveBars('story', barsFrom, restart);
   }
   // The look a tap leads to, drawn in the tap's own task, as the screen's state will have it. Answers
   // whether the tap starts speech from rest (true), stops it (false), or neither (null).
@@ -93,7 +109,7 @@ function installEarlyIntents(look) {
     if (id === 'story-play' || id === 'story-replay') {
       let was = shown.reading;
       shown.reading = id === 'story-replay' || !shown.reading;
-      drawStory();
+      drawStory(intent.at, !was && shown.reading);
       return was === shown.reading ? null : shown.reading;
     }
     return null;
@@ -159,8 +175,8 @@ function installEarlyIntents(look) {
     viewDraws: function (screen) {
       shown.drawn[screen] = true;
     },
-    barsPosition: function () {
-      return shown.speaking ? barsPosition(performance.now()) : null;
+    barsPosition: function (screen) {
+      return speakingOn(screen) ? barsPosition(screen, performance.now()) : null;
     },
     // the home screen's state as it is now (the engine ends a text by itself, React answered a tap); bars at `position`
     showHome: function (speaking, nowPlaying, position) {
@@ -169,12 +185,13 @@ function installEarlyIntents(look) {
       let now = performance.now();
       shown.speaking = speaking;
       shown.nowPlaying = nowPlaying;
-      drawHome(now - position * look.bars.periodMs, starts);
+      drawHome(now - position * look.bars.home.periodMs, starts);
     },
-    showReader: function (reading) {
+    showReader: function (reading, position) {
       if (reading === shown.reading) return;
+      let starts = reading && !shown.reading;
       shown.reading = reading;
-      drawStory();
+      drawStory(performance.now() - position * look.bars.story.periodMs, starts);
     },
   };
 }

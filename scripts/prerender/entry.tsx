@@ -16,8 +16,10 @@ import {
   STORY_HEADING,
   STORY_TITLE,
 } from '../../src/content/texts';
-import { HOME_BAR_COUNT, HOME_BAR_MAX, HOME_BAR_REST } from '../../src/screens/home/equalizerBars';
+import { homeBars, homeEqualizer } from '../../src/screens/home/equalizerBars';
 import { HOME_CLOCK_PERIOD_MS } from '../../src/screens/home/HalvexFMScreenState';
+import { readerBars, readerEqualizer } from '../../src/screens/storyReader/equalizerBars';
+import { READER_CLOCK_PERIOD_MS } from '../../src/screens/storyReader/StoryReaderScreenState';
 import { continueListeningItems } from '../../src/screens/home/sections/tables';
 import { AppRun } from '../../src/shell/AppRun';
 import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
@@ -46,14 +48,17 @@ const pathOf = (name: IconName): string => {
   return shape.d;
 };
 
-/** What the page's own script draws before React is there: the play buttons' labels and symbols as the views have them, and the card's bars. */
+/** What the page's own script draws before React is there: the play buttons' labels and symbols as the views have them, and both equalizers. */
 const earlyLook: EarlyLook = {
   hero: { rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL },
   heroIcons: { play: pathOf('play_arrow_rounded'), pause: pathOf('pause_rounded') },
   continuePlay: continueListeningItems().map(({ title }) => ({ rest: `${PLAY_ITEM_LABEL_PREFIX}${title}`, stop: `${STOP_ITEM_LABEL_PREFIX}${title}` })),
   continueIcons: { play: pathOf('play_circle_fill'), pause: pathOf('pause_circle_filled') },
   story: { rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL },
-  bars: { count: HOME_BAR_COUNT, rest: HOME_BAR_REST, max: HOME_BAR_MAX, periodMs: HOME_CLOCK_PERIOD_MS },
+  bars: {
+    home: { prefix: homeEqualizer.testIDPrefix, count: homeEqualizer.count, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+    story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+  },
 };
 (globalThis as { __halvexfmEarlyLook?: EarlyLook }).__halvexfmEarlyLook = earlyLook;
 

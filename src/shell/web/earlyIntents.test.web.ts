@@ -1,5 +1,7 @@
-import { HOME_BAR_COUNT, HOME_BAR_MAX, HOME_BAR_REST, homeBarHeight } from '../../screens/home/equalizerBars';
+import { HOME_BAR_COUNT, HOME_BAR_REST, homeBarHeight, homeBars, homeEqualizer } from '../../screens/home/equalizerBars';
 import { HOME_CLOCK_PERIOD_MS } from '../../screens/home/HalvexFMScreenState';
+import { READER_BAR_COUNT, readerBarHeight, readerBars, readerEqualizer } from '../../screens/storyReader/equalizerBars';
+import { READER_CLOCK_PERIOD_MS } from '../../screens/storyReader/StoryReaderScreenState';
 import type { EarlyIntent, EarlyLook, PageIntents } from './earlyIntents';
 
 // the page's own script, as the build writes it into the head
@@ -12,21 +14,25 @@ const look: EarlyLook = {
   continuePlay: [{ rest: 'play 0', stop: 'stop 0' }],
   continueIcons: { play: 'M-cplay', pause: 'M-cpause' },
   story: { rest: 'read', stop: 'stop reading' },
-  bars: { count: HOME_BAR_COUNT, rest: HOME_BAR_REST, max: HOME_BAR_MAX, periodMs: HOME_CLOCK_PERIOD_MS },
+  bars: {
+    home: { prefix: homeEqualizer.testIDPrefix, count: HOME_BAR_COUNT, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+    story: { prefix: readerEqualizer.testIDPrefix, count: READER_BAR_COUNT, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+  },
 };
 
 const button = (id: string) => `<button data-testid="${id}" aria-label="?"><svg data-testid="${id}-play-icon"><path d=""></path></svg></button>`;
 
 /** A page as drawn at build time, with the script installed in a fresh document. */
 function drawnPage(): PageIntents {
-  const bars = Array.from({ length: HOME_BAR_COUNT }, (_, i) => `<div data-testid="eq-bar-${i}" style="height:4px"></div>`).join('');
+  const strip = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `<div data-testid="${prefix}${i}"></div>`).join('');
+  const bars = strip('eq-bar-', HOME_BAR_COUNT) + strip('story-eq-bar-', READER_BAR_COUNT);
   document.body.innerHTML = `${button('hero-play')}${button('continue-play-0')}${button('story-play')}<div data-testid="nav-item-3"><span id="inner"></span></div><div data-testid="continue-cover-0"></div>${bars}`;
   installEarlyIntents(look);
   return globalThis.__halvexfmIntents!;
 }
 
 const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-const barHeights = () => Array.from({ length: HOME_BAR_COUNT }, (_, i) => parseFloat(el(`eq-bar-${i}`).style.height));
+const barHeights = (prefix = 'eq-bar-', count = HOME_BAR_COUNT) => Array.from({ length: count }, (_, i) => parseFloat(el(`${prefix}${i}`).style.height));
 
 let listeners: [string, EventListener, boolean][] = [];
 const addEventListener = document.addEventListener.bind(document);
@@ -114,12 +120,14 @@ describe("the page's own script", () => {
     expect(barHeights()).toEqual(Array(HOME_BAR_COUNT).fill(HOME_BAR_REST));
   });
 
-  // the app's equalizer takes over from these bars: a different pattern would jump
-  it.each([0.05, 0.37, 0.8])("draws the card's bars at %d of their period as the equalizer draws them", (position) => {
+  // the app's equalizers take over from these bars: a different pattern would jump
+  it.each([0.05, 0.37, 0.8])('draws both equalizers at %d of their period as the views draw them', (position) => {
     const intents = drawnPage();
     jest.spyOn(performance, 'now').mockReturnValue(5000);
     intents.showHome(true, -1, position);
-    expect(intents.barsPosition()).toBeCloseTo(position, 6);
+    intents.showReader(true, position);
+    for (const screen of ['home', 'story'] as const) expect(intents.barsPosition(screen)).toBeCloseTo(position, 6);
     barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, position, true), 0));
+    barHeights('story-eq-bar-', READER_BAR_COUNT).forEach((height, i) => expect(height).toBeCloseTo(readerBarHeight(i, position, true), 0));
   });
 });

@@ -3,6 +3,8 @@ import type { HalvexFMScreenState } from '../../screens/home/HalvexFMScreenState
 import type { StoryReaderScreenState } from '../../screens/storyReader/StoryReaderScreenState';
 import { loadVoiceSheet } from '../../screens/home/voiceSheetCode';
 import type { Pages } from '../../navigation/pages';
+import type { AnimationClock } from '../../clock/AnimationClock';
+import type { SineBars } from '../../components/sineBars';
 import type { EarlyTaps } from '../HalvexFMApp';
 
 /**
@@ -16,23 +18,28 @@ import type { EarlyTaps } from '../HalvexFMApp';
  * drop the tap when its code has not arrived). The tap becomes an intent, held
  * until the part of the app that answers it takes it, and handed over once, in
  * order. A tap on a play button also shows the look it leads to at once (the
- * pause symbol, the stop label, the card's bars moving), and the script keeps
+ * pause symbol, the stop label, the equalizer moving), and the script keeps
  * each control drawn as the state stands until React has hydrated it: React
  * keeps the attributes it finds on the page, and draws the control from then on.
  */
 export type EarlyIntent = { readonly id: string; readonly at: number };
 
+type Screen = 'home' | 'story';
+
+/** An equalizer strip the page's script moves: its bars' test ids, the clock's period and the pattern. */
+type Strip = { prefix: string; count: number; periodMs: number; shape: SineBars };
+
 export type PageIntents = {
   /** Hands every held and later intent whose control's test id starts with `prefix` to `answer`; returns the release. */
   take(prefix: string, answer: (intent: EarlyIntent) => void): () => void;
   /** The screen's view draws its state as it is now: the controls React has hydrated are its own from here on. */
-  viewDraws(screen: 'home' | 'story'): void;
-  /** Where the bars drawn by the page stand in their period (0..1), while they move. */
-  barsPosition(): number | null;
+  viewDraws(screen: Screen): void;
+  /** Where the screen's bars drawn by the page stand in their period (0..1), while they move. */
+  barsPosition(screen: Screen): number | null;
   /** The home screen's state as it is now, for the controls not yet hydrated; the bars go on from `position`. */
   showHome(speaking: boolean, nowPlaying: number, position: number): void;
-  /** The reader's state as it is now, for its play button while it is not yet hydrated. */
-  showReader(reading: boolean): void;
+  /** The reader's state as it is now, for its play button and bars while they are not yet hydrated. */
+  showReader(reading: boolean, position: number): void;
 };
 
 /** The labels and symbols the page's script draws, taken at build time from the views' own texts and icons. */
@@ -42,7 +49,7 @@ export type EarlyLook = {
   continuePlay: { rest: string; stop: string }[];
   continueIcons: { play: string; pause: string };
   story: { rest: string; stop: string };
-  bars: { count: number; rest: number; max: number; periodMs: number };
+  bars: Record<Screen, Strip>;
 };
 
 declare global {
@@ -63,14 +70,11 @@ const indexOf = (id: string) => Number(id.slice(id.lastIndexOf('-') + 1));
  */
 export function answerHomeIntents(intents: PageIntents, home: HalvexFMScreenState): void {
   const titles = continueListeningItems().map((item) => item.title);
-  const clock = () => home.equalizerController;
   const speaking = (play: () => void) => {
     play();
-    // the bars the page drew go on from where they are
-    const position = intents.barsPosition();
-    if (position !== null) clock().seek(position);
+    goOnFrom(intents, 'home', home.equalizerController);
   };
-  home.subscribe(() => intents.showHome(home.isSpeaking, titles.indexOf(home.nowPlayingText), clock().value));
+  home.subscribe(() => intents.showHome(home.isSpeaking, titles.indexOf(home.nowPlayingText), home.equalizerController.value));
   intents.take('hero-play', () => speaking(home.playCurrent));
   intents.take('continue-play-', ({ id }) => speaking(() => home.speakOrStop(titles[indexOf(id)]!)));
   intents.take('hero-voice', () => {
@@ -87,10 +91,20 @@ export function earlyTaps(intents: PageIntents): EarlyTaps {
     homeDrawn: () => intents.viewDraws('home'),
     readerDrawn: () => intents.viewDraws('story'),
     reader: (reader: StoryReaderScreenState) => {
-      const unsubscribe = reader.subscribe(() => intents.showReader(reader.getSnapshot().playback.isPlaying));
-      return releaseAll([unsubscribe, intents.take('story-play', () => reader.togglePlayback()), intents.take('story-replay', () => reader.resetPlayback())]);
+      const unsubscribe = reader.subscribe(() => intents.showReader(reader.isPlaying, reader.equalizerController.value));
+      const answer = (act: () => void) => () => {
+        act();
+        goOnFrom(intents, 'story', reader.equalizerController);
+      };
+      return releaseAll([unsubscribe, intents.take('story-play', answer(reader.togglePlayback)), intents.take('story-replay', answer(reader.resetPlayback))]);
     },
   };
+}
+
+/** The screen's equalizer goes on from where the bars the page drew are. */
+function goOnFrom(intents: PageIntents, screen: Screen, clock: AnimationClock): void {
+  const position = intents.barsPosition(screen);
+  if (position !== null) clock.seek(position);
 }
 
 function releaseAll(releases: (() => void)[]): () => void {
