@@ -1,4 +1,4 @@
-import { continueListeningItems } from '../../screens/home/sections/tables';
+import { CONTINUE_ITEM_TEXTS } from '../../content/texts';
 import type { HalvexFMScreenState } from '../../screens/home/HalvexFMScreenState';
 import type { StoryReaderScreenState } from '../../screens/storyReader/StoryReaderScreenState';
 import { loadVoiceSheet } from '../../screens/home/voiceSheetCode';
@@ -69,7 +69,8 @@ const indexOf = (id: string) => Number(id.slice(id.lastIndexOf('-') + 1));
  * run: each changes the state at once, and the view draws it once hydrated.
  */
 export function answerHomeIntents(intents: PageIntents, home: HalvexFMScreenState): void {
-  const titles = continueListeningItems().map((item) => item.title);
+  // the continue-listening list's titles, in its order (not its table, whose pictures and colours the first script need not carry)
+  const titles: readonly string[] = CONTINUE_ITEM_TEXTS.map((item) => item.title);
   const speaking = (play: () => void) => {
     play();
     goOnFrom(intents, 'home', home.equalizerController);
