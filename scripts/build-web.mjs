@@ -25,6 +25,23 @@ function exportWeb(cwd, outputDir, env, extra = []) {
   });
 }
 
+/** The page's own first script, with the look it draws (src/shell/web/earlyIntents.ts); its hash goes into the page's policy. */
+export function earlyScript(look) {
+  const source = readFileSync(path.join(root, 'scripts/prerender/earlyIntents.js'), 'utf8');
+  const body = source.slice(source.indexOf('function installEarlyIntents'), source.indexOf('\nif (typeof module'));
+  return `(${minify(body)})(${JSON.stringify(look)});`;
+}
+
+/** Comments and indentation out: the script is read before the page is painted. */
+function minify(code) {
+  return code
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split('\n')
+    .map((line) => line.replace(/^\s*\/\/.*$/, '').trim())
+    .filter(Boolean)
+    .join('\n');
+}
+
 export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps = false } = {}) {
   const out = path.resolve(root, outputDir);
   const drawing = path.join(root, '.tmp/prerender');
@@ -58,9 +75,10 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
       maxBuffer: 64 * 1024 * 1024,
     }),
   );
+  const early = earlyScript(drawn.earlyLook);
   for (const page of PAGES) {
-    const { html, css, description } = drawn[page.path];
-    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads }));
+    const { html, css, description } = drawn.pages[page.path];
+    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads, early }));
   }
   addCompileHints(jsDir);
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');

@@ -4,9 +4,27 @@
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
-import { GREETING, STORY_HEADING, STORY_TITLE } from '../../src/content/texts';
+import { STILL_CLOCK_VALUE } from '../../src/components/equalizerPreset';
+import { materialIconData, type IconName, type IconShape } from '../../src/components/icons/materialIconData';
+import {
+  GREETING,
+  HERO_PLAY_LABEL,
+  HERO_STOP_LABEL,
+  PLAY_ITEM_LABEL_PREFIX,
+  READER_PLAY_LABEL,
+  READER_STOP_LABEL,
+  STOP_ITEM_LABEL_PREFIX,
+  STORY_HEADING,
+  STORY_TITLE,
+} from '../../src/content/texts';
+import { homeBars, homeEqualizer } from '../../src/screens/home/equalizerBars';
+import { HOME_CLOCK_PERIOD_MS } from '../../src/screens/home/HalvexFMScreenState';
+import { readerBars, readerEqualizer } from '../../src/screens/storyReader/equalizerBars';
+import { READER_CLOCK_PERIOD_MS } from '../../src/screens/storyReader/StoryReaderScreenState';
+import { continueListeningItems } from '../../src/screens/home/sections/tables';
 import { AppRun } from '../../src/shell/AppRun';
 import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
+import type { EarlyLook } from '../../src/shell/web/earlyIntents';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 
 type Application = { element: ReactElement; getStyleElement: () => ReactElement };
@@ -23,6 +41,28 @@ function DrawnApp({ initialPath }: { initialPath: string }) {
 }
 
 AppRegistry.registerComponent('main', () => DrawnApp);
+
+const pathOf = (name: IconName): string => {
+  const shapes: readonly IconShape[] = materialIconData[name];
+  const [shape] = shapes;
+  if (shapes.length !== 1 || !shape || !('d' in shape)) throw new Error(`the icon ${name} is not one path`);
+  return shape.d;
+};
+
+/** What the page's own script draws before React is there: the play buttons' labels and symbols as the views have them, and both equalizers. */
+const earlyLook: EarlyLook = {
+  hero: { rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL },
+  heroIcons: { play: pathOf('play_arrow_rounded'), pause: pathOf('pause_rounded') },
+  continuePlay: continueListeningItems().map(({ title }) => ({ rest: `${PLAY_ITEM_LABEL_PREFIX}${title}`, stop: `${STOP_ITEM_LABEL_PREFIX}${title}` })),
+  continueIcons: { play: pathOf('play_circle_fill'), pause: pathOf('pause_circle_filled') },
+  story: { rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL },
+  bars: {
+    home: { prefix: homeEqualizer.testIDPrefix, count: homeEqualizer.count, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+    story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+  },
+  stillPosition: STILL_CLOCK_VALUE,
+};
+(globalThis as { __halvexfmEarlyLook?: EarlyLook }).__halvexfmEarlyLook = earlyLook;
 
 const descriptions: Record<string, string> = { '/': GREETING, '/story': `${STORY_HEADING}: ${STORY_TITLE}` };
 

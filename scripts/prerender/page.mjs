@@ -6,7 +6,7 @@ import { FORCED_COLORS_CSS } from './pageStyles.mjs';
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export function pageHtml({ title, description, css, html, scripts, preloads = [] }) {
+export function pageHtml({ title, description, css, html, scripts, preloads = [], early }) {
   return `<!doctype html>
 <html lang="ar">
 <head>
@@ -17,7 +17,7 @@ export function pageHtml({ title, description, css, html, scripts, preloads = []
 <meta name="description" content="${escape(description)}"/>
 <title>${escape(title)}</title>
 <link rel="icon" href="/favicon.ico"/>
-${scripts.map((src) => `<script src="${src}" defer></script>`).join('\n')}
+${early ? `<script>${early.replace(/<\/script/gi, '<\\/script')}</script>\n` : ''}${scripts.map((src) => `<script src="${src}" defer></script>`).join('\n')}
 ${preloads.map((src) => `<link rel="preload" as="script" href="${src}"/>`).join('\n')}
 <style>html,body{height:100%;background-color:#0F172A}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>
 ${css}

@@ -43,6 +43,11 @@ export class AnimationClock {
     this.scheduleFrame();
   }
 
+  /** Moves the clock to `position` (0..1): bars drawn before the clock was followed go on from where they were. */
+  seek(position: number): void {
+    this.position = ((position % 1) + 1) % 1;
+  }
+
   stop(): void {
     if (!this.ticking) return;
     this.ticking = false;

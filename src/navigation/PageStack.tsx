@@ -11,7 +11,7 @@ import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, stackOf, type 
  * one driver. The home screen stays mounted beneath the reader (its speech
  * and fields go on) but is hidden from sight, pointer, keyboard and screen reader.
  */
-export function PageStack({ initialPath, home, story }: PageStackProps) {
+export function PageStack({ initialPath, home, story, onPages }: PageStackProps) {
   // made on the client only: the page drawn at build time has no history
   const [driver] = useState(() => (typeof window === 'undefined' ? null : new HistoryDriver(window)));
   const [page, setPage] = useState<PageName>(() =>
@@ -51,6 +51,8 @@ export function PageStack({ initialPath, home, story }: PageStackProps) {
     }),
     [driver],
   );
+  // declared after the driver's start: a cover tapped before React was there opens the reader through the history
+  useEffect(() => (driver ? onPages?.(pages) : undefined), [driver, pages, onPages]);
   const sheetEntry = useMemo<SheetEntry | null>(
     () =>
       driver && {

@@ -81,4 +81,10 @@ export function stackOf(page: PageName): PageName[] {
  * screen at the bottom for the whole run, and the story reader, made afresh
  * for each opening. The stack knows no screen.
  */
-export type PageStackProps = { initialPath?: string; home: ReactNode; story: ReactNode };
+export type PageStackProps = {
+  initialPath?: string;
+  home: ReactNode;
+  story: ReactNode;
+  /** The stack follows the history (the web): it may now open and leave the reader; returns the release. */
+  onPages?: (pages: Pages) => () => void;
+};

@@ -2,25 +2,39 @@ import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
 import { TooltipHost } from '../components/Tooltip';
 import { PageStack } from '../navigation/PageStack';
+import type { Pages } from '../navigation/pages';
 import { HalvexFMScreen } from '../screens/home/HalvexFMScreen';
 import { StoryReaderScreen } from '../screens/storyReader/StoryReaderScreen';
+import type { StoryReaderScreenState } from '../screens/storyReader/StoryReaderScreenState';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
 import { AppStatusBar } from './AppStatusBar';
 import type { AppRun } from './AppRun';
+
+/**
+ * Where the taps the web page caught before React had arrived go once the
+ * parts that answer them are mounted (src/shell/web/earlyIntents.ts); each
+ * returns the release for when that part goes.
+ */
+export type EarlyTaps = {
+  pages(pages: Pages): () => void;
+  reader(reader: StoryReaderScreenState): () => void;
+  /** The screen's view has drawn its state as it is now (not as the page was drawn at build time). */
+  homeDrawn(): void;
+  readerDrawn(): void;
+};
 
 type Props = {
   run: AppRun;
   /** The page address when the page is drawn at build time on the web. */
   initialPath?: string;
-  /** Called once the home screen is on the page. */
-  onHomeDrawn?: () => void;
+  earlyTaps?: EarlyTaps;
 };
 
 /**
  * The application shell: the safe area, the device's speech engine and the
  * two-page stack whose root is the home screen, in a phone-width column.
  */
-export function HalvexFMApp({ run, initialPath, onHomeDrawn }: Props) {
+export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
   return (
     <SafeAreaRoot>
       <SpeechEngineProvider engine={run.engine}>
@@ -29,8 +43,9 @@ export function HalvexFMApp({ run, initialPath, onHomeDrawn }: Props) {
           <PhoneColumn>
             <PageStack
               initialPath={initialPath}
-              home={<HalvexFMScreen state={run.home} onDrawn={onHomeDrawn} />}
-              story={<StoryReaderScreen />}
+              onPages={earlyTaps?.pages}
+              home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} />}
+              story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} />}
             />
           </PhoneColumn>
         </TooltipHost>

@@ -53,14 +53,16 @@ const categories = (
 type Props = {
   /** The home screen's state, which the app owns for its whole run: the view only subscribes. */
   state: HalvexFMScreenState;
-  /** Called once the screen is on the page (hydrated, on the web). */
+  /** Called each time the view has drawn the state as it is now (a hydration first draws the page as it was built). */
   onDrawn?: () => void;
 };
 
 /** The root page: it draws the state's snapshot and hands taps to it. */
 export function HalvexFMScreen({ state, onDrawn }: Props) {
   const snapshot = useScreenSnapshot(state, initialHomeSnapshot);
-  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
+  useLayoutEffect(() => {
+    if (snapshot === state.getSnapshot()) onDrawn?.();
+  }, [snapshot, state, onDrawn]);
   const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   const { openStory } = usePages();
   useEffect(() => {

@@ -24,7 +24,6 @@ import { colors } from '../../theme/colors';
 import { space } from '../../theme/space';
 import { type } from '../../theme/type';
 import { homeEqualizer } from './equalizerBars';
-import { HERO_PLAY_ELEMENT_ID } from './heroPlayElement';
 
 type Props = {
   isSpeaking: boolean;
@@ -84,7 +83,6 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
         <View style={[styles.row, short ? styles.playRowShort : styles.playRow]}>
           <GradientPlayButton
             testID="hero-play"
-            nativeID={HERO_PLAY_ELEMENT_ID}
             playing={isSpeaking}
             diameter={56}
             iconSize={32}

@@ -1,4 +1,4 @@
-import { memo, type ComponentRef } from 'react';
+import { memo, useLayoutEffect, type ComponentRef } from 'react';
 import { type Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { headingLevel } from '../../components/headingLevel';
@@ -25,13 +25,25 @@ import { initialReaderSnapshot, StoryReaderScreenState } from './StoryReaderScre
 /** Controls that exist but do nothing: the bookmark, the slider and the volume button. */
 const doNothing = (..._args: unknown[]) => {};
 
+type Props = {
+  /** The state is made and started; returns the release for when it goes (the web's taps caught before React). */
+  onState?: (state: StoryReaderScreenState) => () => void;
+  /** Called each time the view has drawn the state as it is now (a hydration first draws the page as it was built). */
+  onDrawn?: () => void;
+};
+
 /** The story reader page: a fresh state object, engine handle and clock for every opening. */
-export function StoryReaderScreen() {
+export function StoryReaderScreen({ onState, onDrawn }: Props) {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
   const { state, snapshot } = useOwnedScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
   // a listener following the text must not see the screen go dark mid-story
   useKeepScreenOn(snapshot.playback.isPlaying);
+  // after the state's own start, which the hook above declared first
+  useLayoutEffect(() => (state.isEnded ? undefined : onState?.(state)), [state, onState]);
+  useLayoutEffect(() => {
+    if (snapshot === state.getSnapshot()) onDrawn?.();
+  }, [snapshot, state, onDrawn]);
 
   return (
     <BlurScope>

@@ -3,14 +3,15 @@ import 'expo/src/async-require/index.ts';
 import { createPlatformEngine } from '../../speech/platformEngine';
 import { reportUnhandledError } from '../../state/reportError';
 import { AppRun } from '../AppRun';
-import { answerPlayTapsEarly } from './earlyPlayTaps';
+import { answerHomeIntents, earlyTaps, pageIntents } from './earlyIntents';
 
 /**
  * Starts the app in a page drawn at build time. This first script is small:
- * the speech engine and the home screen's state start with it, and the
- * broadcaster card's play button answers at once; React and the views follow
- * as a chunk of their own and hydrate the page, drawing the home screen's
- * state as it is by then. The early answer ends when the home screen is on the page.
+ * the speech engine and the home screen's state start with it, and the home
+ * screen's controls that the page's own script caught taps on answer at once;
+ * React and the views follow as a chunk of their own and hydrate the page,
+ * drawing the home screen's state as it is by then, and the covers and the
+ * reader's buttons take the taps caught for them as they are mounted.
  */
 export function startPage(root: HTMLElement): void {
   const run = new AppRun(createPlatformEngine());
@@ -19,8 +20,9 @@ export function startPage(root: HTMLElement): void {
   window.addEventListener('pagehide', (event) => {
     if (!event.persisted) run.end();
   });
-  const stopEarlyAnswers = answerPlayTapsEarly(run.home);
+  const intents = pageIntents();
+  if (intents) answerHomeIntents(intents, run.home);
   import('./hydrateApp')
-    .then(({ hydrateApp }) => hydrateApp(root, run, stopEarlyAnswers))
+    .then(({ hydrateApp }) => hydrateApp(root, run, intents ? earlyTaps(intents) : undefined))
     .catch(reportUnhandledError);
 }

@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import {
+  CONTINUE_ITEM_TEXTS,
+  GREETING,
+  HERO_PLAY_LABEL,
+  HERO_STOP_LABEL,
+  PLAY_ITEM_LABEL_PREFIX,
+  READER_PLAY_LABEL,
+  READER_STOP_LABEL,
+  STOP_ITEM_LABEL_PREFIX,
+} from '../src/content/texts';
+import { byTestId, expect, installSpeechStandIn, speech, test, waitForApp } from './support/app';
+
+/**
+ * Taps from the first paint, before the app has taken the page over: the
+ * views' code is held back and the CPU slowed as on a phone, so each tap
+ * lands while only the page drawn at build time (and perhaps the first
+ * script) is there.
+ */
+async function coldLoad(page: Page, path: string): Promise<{ release: () => void; errors: string[] }> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // React reports a page it could not take over as drawn here; the pictures may fail offline
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
+  await installSpeechStandIn(page);
+  await page.addInitScript(recordFrames);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/hydrateApp-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(path, { waitUntil: 'commit' });
+  return { release, errors };
+}
+
+const appIsThere = (page: Page) => page.evaluate(() => (window as unknown as { __halvexfmReady?: boolean }).__halvexfmReady === true);
+
+/** Each history step the app takes is one entry more: a tap answered twice would push two. */
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+type Effect = { effect: (page: Page) => Promise<void>; pushes: number; speaks: number };
+
+const HOME_CONTROLS: Record<string, Effect> = {
+  'hero-play': {
+    speaks: 1,
+    pushes: 0,
+    effect: async (page) => {
+      await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', HERO_STOP_LABEL);
+      expect(await speech.current(page)).toBe(GREETING);
+    },
+  },
+  'hero-voice': { speaks: 0, pushes: 1, effect: (page) => expect(byTestId(page, 'voice-sheet')).toBeVisible() },
+  'continue-cover-1': {
+    speaks: 0,
+    pushes: 1,
+    effect: async (page) => {
+      await expect(byTestId(page, 'story-title')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/story');
+    },
+  },
+  'continue-play-1': {
+    speaks: 1,
+    pushes: 0,
+    effect: async (page) => {
+      await expect(byTestId(page, 'continue-play-1-pause-icon')).toBeVisible();
+      expect(await speech.current(page)).toBe(CONTINUE_ITEM_TEXTS[1].title);
+    },
+  },
+  'nav-item-2': { speaks: 0, pushes: 0, effect: (page) => expect(byTestId(page, 'nav-item-2')).toHaveAttribute('aria-selected', 'true') },
+};
+
+// a direct load of the reader puts the home screen's entry beneath the reader's: one entry, whatever the tap
+const STORY_CONTROLS: Record<string, Effect> = {
+  'story-play': { speaks: 1, pushes: 1, effect: (page) => expect(byTestId(page, 'story-play-pause-icon')).toBeVisible() },
+  'story-replay': { speaks: 1, pushes: 1, effect: (page) => expect(byTestId(page, 'story-play-pause-icon')).toBeVisible() },
+  'story-back': {
+    speaks: 0,
+    pushes: 1,
+    effect: async (page) => {
+      await expect(byTestId(page, 'story-title')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/');
+    },
+  },
+};
+
+test.describe('a tap from the first paint', () => {
+  for (const [path, controls] of [
+    ['/', HOME_CONTROLS],
+    ['/story', STORY_CONTROLS],
+  ] as const) {
+    for (const [control, { effect, pushes, speaks }] of Object.entries(controls)) {
+      test(`on ${control} (${path}) takes effect once the app can answer it, exactly once`, async ({ page }) => {
+        const { release, errors } = await coldLoad(page, path);
+        await byTestId(page, control).click();
+        const before = await historyLength(page);
+        expect(await appIsThere(page)).toBe(false);
+        release();
+        await waitForApp(page);
+        await effect(page);
+        // a tap answered twice would stop what it started, or push a second entry
+        await page.waitForTimeout(500);
+        await effect(page);
+        expect(await speech.spoken(page)).toHaveLength(speaks);
+        expect((await historyLength(page)) - before).toBe(pushes);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+/** What the page shows in each frame, read in the frame itself, from the load on. */
+type Frame = { t: number; label: string | null; icon: string | null; bars: number[]; react: boolean; taps: number };
+
+function recordFrames(): void {
+  const scope = window as unknown as { __frames: Frame[]; __watched: string; __strip: string; __taps: number };
+  scope.__frames = [];
+  scope.__taps = 0;
+  // the window's capture listener hears a tap before anything on the document
+  window.addEventListener('click', () => (scope.__taps += 1), true);
+  const frame = () => {
+    const button = document.querySelector(`[data-testid="${scope.__watched}"]`);
+    if (button) {
+      const bars = Array.from(document.querySelectorAll(`[data-testid^="${scope.__strip}"]`), (bar) => bar.getBoundingClientRect().height);
+      scope.__frames.push({
+        t: performance.now(),
+        label: button.getAttribute('aria-label'),
+        icon: button.querySelector('svg')?.getAttribute('data-testid') ?? null,
+        bars,
+        react: Object.keys(button).some((key) => key.startsWith('__reactFiber$')),
+        taps: scope.__taps,
+      });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+/** `speaksEarly`: the home screen's state answers before React; the reader's state comes with React, and is handed its taps then. */
+type Look = { path: string; control: string; rest: string; stop: string; restIcon: string; stopIcon: string; strip: string; speaksEarly: boolean };
+
+const PLAY_BUTTONS: Look[] = [
+  { path: '/', control: 'hero-play', rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL, restIcon: 'hero-play-play-icon', stopIcon: 'hero-play-pause-icon', strip: 'eq-bar-', speaksEarly: true },
+  {
+    path: '/',
+    control: 'continue-play-0',
+    rest: `${PLAY_ITEM_LABEL_PREFIX}${CONTINUE_ITEM_TEXTS[0].title}`,
+    stop: `${STOP_ITEM_LABEL_PREFIX}${CONTINUE_ITEM_TEXTS[0].title}`,
+    restIcon: 'continue-play-0-play-icon',
+    stopIcon: 'continue-play-0-pause-icon',
+    strip: 'eq-bar-',
+    speaksEarly: true,
+  },
+  { path: '/story', control: 'story-play', rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL, restIcon: 'story-play-play-icon', stopIcon: 'story-play-pause-icon', strip: 'story-eq-bar-', speaksEarly: false },
+];
+
+/** Every bar at its strip's resting height (the card's 4, the reader's 3). */
+const allRest = (bars: number[]) => bars.every((height) => height === bars[0]) && bars[0]! <= 4;
+
+test.describe('the look of a play button tapped before the app is there', () => {
+  for (const look of PLAY_BUTTONS) {
+    test(`${look.control} (${look.path}): the speaking look in the tap's frame, the rest look at the second tap, and no change as React takes over`, async ({ page }) => {
+      const { release, errors } = await coldLoad(page, look.path);
+      await page.evaluate(([id, strip]) => Object.assign(window, { __watched: id, __strip: strip }), [look.control, look.strip] as const);
+      const button = byTestId(page, look.control);
+      /** The frames after the `taps`-th tap, the first of them drawn before the tap's task could be followed by another. */
+      const after = async (taps: number) => {
+        await expect.poll(async () => (await frames(page)).filter((f) => f.taps === taps).length).toBeGreaterThan(3);
+        return (await frames(page)).filter((f) => f.taps === taps);
+      };
+
+      await button.click();
+      const speaking = await after(1);
+      expect(speaking[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
+      expect(allRest(speaking[0]!.bars)).toBe(false);
+      expect(speaking[3]!.bars).not.toEqual(speaking[0]!.bars);
+      // the home screen's state answers before React
+      if (look.speaksEarly) await expect.poll(() => speech.spoken(page)).toHaveLength(1);
+      await button.click();
+      const resting = await after(2);
+      expect(resting[0]).toMatchObject({ label: look.rest, icon: look.restIcon, react: false });
+      expect(allRest(resting[0]!.bars)).toBe(true);
+      if (look.speaksEarly) await expect.poll(() => speech.current(page)).toBeNull();
+      await button.click();
+      expect((await after(3))[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
+      release();
+      await waitForApp(page);
+      await expect.poll(async () => (await frames(page)).filter((f) => f.taps === 3 && f.react).length).toBeGreaterThan(10);
+      // every frame from the tap on, through the takeover, shows what is heard
+      const through = (await frames(page)).filter((f) => f.taps === 3);
+      for (const frame of through) expect(frame).toMatchObject({ label: look.stop, icon: look.stopIcon });
+      expect(through.filter((f) => allRest(f.bars))).toEqual([]);
+      const last = through.slice(-4);
+      expect(last[3]!.bars).not.toEqual(last[0]!.bars);
+
+      // spoken, stopped, spoken again; the reader, handed its three taps at once, hears only what they end in
+      const spoken = look.speaksEarly ? 2 : 1;
+      await expect.poll(() => speech.spoken(page)).toHaveLength(spoken);
+      // React answers the next tap, once
+      await button.click();
+      await expect(button).toHaveAttribute('aria-label', look.rest);
+      await expect(byTestId(page, look.restIcon)).toBeAttached();
+      expect(await speech.current(page)).toBeNull();
+      expect(await speech.spoken(page)).toHaveLength(spoken);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,201 @@
+/* The page's own first script, written into the head of each page drawn at
+ * build time as `(installEarlyIntents)(look)`, its hash in the page's security
+ * policy. It runs before any of the app's code and reaches nothing outside
+ * its own body. The app's side, and why: src/shell/web/earlyIntents.ts. */
+function installEarlyIntents(look) {
+  let CONTROL = /^(hero-play|hero-voice|continue-cover-\d+|continue-play-\d+|nav-item-\d+|story-play|story-replay|story-back)$/;
+  let GESTURE_START = ['pointerdown', 'mousedown', 'touchstart'];
+  // React, attached but with the control not yet hydrated, would hydrate its boundary inside the event's task for any of these
+  let ALL = GESTURE_START.concat(['pointerup', 'mouseup', 'touchend', 'click', 'keydown', 'keyup']);
+  let answers = [];
+  let held = [];
+  let owner = null;
+  // The look drawn here, on each control until React hydrates it and its screen's view has drawn the state
+  // as it is: hydration keeps the attributes it finds, and React changes only what its own props change.
+  let shown = { speaking: false, nowPlaying: -1, reading: false, drawn: {} };
+  // each strip's bars: when their period began, and the frame asked for
+  let strips = { home: { from: 0, frame: 0 }, story: { from: 0, frame: 0 } };
+
+  function byTestId(id) {
+    return document.querySelector('[data-testid="' + id + '"]');
+  }
+  function controlOf(node) {
+    for (let el = node; el && el.nodeType === 1; el = el.parentElement) {
+      let id = el.getAttribute('data-testid');
+      if (id && CONTROL.test(id)) return el;
+    }
+    return null;
+  }
+  // an element React has hydrated carries its fiber
+  function takenOver(el) {
+    return Object.keys(el).some(function (key) {
+      return key.indexOf('__reactFiber$') === 0;
+    });
+  }
+  function drawButton(screen, button, label, icon, iconId) {
+    if (!button || (takenOver(button) && shown.drawn[screen])) return;
+    button.setAttribute('aria-label', label);
+    let svg = button.querySelector('svg');
+    let path = svg && svg.querySelector('path');
+    if (!path) return;
+    path.setAttribute('d', icon);
+    svg.setAttribute('data-testid', iconId);
+  }
+  // sineBarHeight of src/components/sineBars.ts
+  function barHeight(bars, i, v, speaking) {
+    if (!speaking) return bars.min;
+    let base = Math.sin(bars.spread * i) * bars.swing + bars.middle;
+    return Math.min(bars.max, Math.max(bars.min, base * (Math.sin(v * Math.PI + i) * bars.depth + bars.lift)));
+  }
+  function barsPosition(screen, now) {
+    return ((((now - strips[screen].from) / look.bars[screen].periodMs) % 1) + 1) % 1;
+  }
+  function speakingOn(screen) {
+    return screen === 'home' ? shown.speaking : shown.reading;
+  }
+  function drawBars(screen) {
+    let strip = look.bars[screen];
+    let first = byTestId(strip.prefix + '0');
+    strips[screen].frame = 0;
+    // a hydrated strip follows the app's clock, which goes on from where these bars were
+    if (!first || takenOver(first)) return;
+    // with less motion asked for, the bars stand at the level the app's own strips hold
+    let still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    let v = still ? look.stillPosition : barsPosition(screen, performance.now());
+    for (let i = 0; i < strip.count; i += 1) {
+      let bar = byTestId(strip.prefix + i);
+      if (bar) bar.style.height = barHeight(strip.shape, i, v, speakingOn(screen)) + 'px';
+    }
+    if (speakingOn(screen) && !still) {
+      strips[screen].frame = requestAnimationFrame(function () {
+        drawBars(screen);
+      });
+    }
+  }
+  // the bars start from `from` (the start of their period), go on as they are, or rest at once
+  function moveBars(screen, from, restart) {
+    let strip = strips[screen];
+    if (!restart && strip.frame && speakingOn(screen)) return;
+    if (strip.frame) cancelAnimationFrame(strip.frame);
+    strip.from = from;
+    drawBars(screen);
+  }
+  function drawHome(barsFrom, restart) {
+    let icons = look.heroIcons;
+    drawButton('home', byTestId('hero-play'), shown.speaking ? look.hero.stop : look.hero.rest,
+      shown.speaking ? icons.pause : icons.play, 'hero-play-' + (shown.speaking ? 'pause' : 'play') + '-icon');
+    look.continuePlay.forEach(function (labels, n) {
+      let playing = shown.speaking && shown.nowPlaying === n;
+      drawButton('home', byTestId('continue-play-' + n), shown.speaking ? labels.stop : labels.rest,
+        playing ? look.continueIcons.pause : look.continueIcons.play, 'continue-play-' + n + '-' + (playing ? 'pause' : 'play') + '-icon');
+    });
+    moveBars('home', barsFrom, restart);
+  }
+  function drawStory(barsFrom, restart) {
+    let icons = look.heroIcons;
+    drawButton('story', byTestId('story-play'), shown.reading ? look.story.stop : look.story.rest,
+      shown.reading ? icons.pause : icons.play, 'story-play-' + (shown.reading ? 'pause' : 'play') + '-icon');
+    moveBars('story', barsFrom, restart);
+  }
+  // The look a tap leads to, drawn in the tap's own task, as the screen's state will have it. Answers
+  // whether the tap starts speech from rest (true), stops it (false), or neither (null).
+  function showLook(intent) {
+    let id = intent.id;
+    if (id === 'hero-play' || id.indexOf('continue-play-') === 0) {
+      // any play control stops what plays; otherwise it plays its own text (the card's: the one last started)
+      shown.speaking = !shown.speaking;
+      if (shown.speaking && id !== 'hero-play') shown.nowPlaying = Number(id.slice('continue-play-'.length));
+      drawHome(intent.at, true);
+      return shown.speaking;
+    }
+    if (id === 'story-play' || id === 'story-replay') {
+      let was = shown.reading;
+      shown.reading = id === 'story-replay' || !shown.reading;
+      drawStory(intent.at, !was && shown.reading);
+      return was === shown.reading ? null : shown.reading;
+    }
+    return null;
+  }
+  function intend(control) {
+    let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
+    let starts = showLook(intent);
+    for (let i = 0; i < answers.length; i += 1) {
+      if (intent.id.indexOf(answers[i].prefix) === 0) return answers[i].answer(intent);
+    }
+    // A stop held behind the start it undoes: neither is handed over, as nothing could be heard between
+    // them. Handed over together, the state would still be stopping when a later start came.
+    let story = intent.id.indexOf('story-') === 0;
+    for (let i = held.length - 1; starts === false && i >= 0; i -= 1) {
+      if (held[i].starts === null || (held[i].id.indexOf('story-') === 0) !== story) continue;
+      if (held[i].starts) return void held.splice(i, 1);
+      break;
+    }
+    intent.starts = starts;
+    held.push(intent);
+  }
+  function onEvent(event) {
+    let control = controlOf(event.target);
+    if (!control) return;
+    if (event.type === 'keydown' || event.type === 'keyup') {
+      if ((event.key !== 'Enter' && event.key !== ' ') || takenOver(control)) return;
+      event.stopPropagation();
+      // Space would scroll the page; a held key repeats
+      event.preventDefault();
+      if (event.type === 'keydown' && !event.repeat) intend(control);
+      return;
+    }
+    // a gesture belongs to whoever had the control when it began
+    if (GESTURE_START.indexOf(event.type) >= 0 || (event.type === 'click' && owner === null)) owner = takenOver(control) ? null : control;
+    if (owner !== control) return;
+    event.stopPropagation();
+    if (event.type === 'click') {
+      owner = null;
+      intend(control);
+    }
+  }
+  ALL.forEach(function (type) {
+    document.addEventListener(type, onEvent, true);
+  });
+
+  window.__halvexfmIntents = {
+    take: function (prefix, answer) {
+      let entry = { prefix: prefix, answer: answer };
+      answers.push(entry);
+      let mine = held.filter(function (intent) {
+        return intent.id.indexOf(prefix) === 0;
+      });
+      held = held.filter(function (intent) {
+        return intent.id.indexOf(prefix) !== 0;
+      });
+      mine.forEach(answer);
+      return function () {
+        let at = answers.indexOf(entry);
+        if (at >= 0) answers.splice(at, 1);
+      };
+    },
+    // the screen's view now draws its state as it is, on every control React has hydrated
+    viewDraws: function (screen) {
+      shown.drawn[screen] = true;
+    },
+    barsPosition: function (screen) {
+      return speakingOn(screen) ? barsPosition(screen, performance.now()) : null;
+    },
+    // the home screen's state as it is now (the engine ends a text by itself, React answered a tap); bars at `position`
+    showHome: function (speaking, nowPlaying, position) {
+      if (speaking === shown.speaking && nowPlaying === shown.nowPlaying) return;
+      let starts = speaking && !shown.speaking;
+      let now = performance.now();
+      shown.speaking = speaking;
+      shown.nowPlaying = nowPlaying;
+      drawHome(now - position * look.bars.home.periodMs, starts);
+    },
+    showReader: function (reading, position) {
+      if (reading === shown.reading) return;
+      let starts = reading && !shown.reading;
+      shown.reading = reading;
+      drawStory(performance.now() - position * look.bars.story.periodMs, starts);
+    },
+  };
+}
+
+if (typeof module !== 'undefined') module.exports = { installEarlyIntents: installEarlyIntents };

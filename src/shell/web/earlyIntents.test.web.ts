@@ -1,0 +1,149 @@
+import { HOME_BAR_COUNT, HOME_BAR_REST, homeBarHeight, homeBars, homeEqualizer } from '../../screens/home/equalizerBars';
+import { HOME_CLOCK_PERIOD_MS } from '../../screens/home/HalvexFMScreenState';
+import { READER_BAR_COUNT, readerBarHeight, readerBars, readerEqualizer } from '../../screens/storyReader/equalizerBars';
+import { READER_CLOCK_PERIOD_MS } from '../../screens/storyReader/StoryReaderScreenState';
+import { STILL_CLOCK_VALUE } from '../../components/equalizerPreset';
+import type { EarlyIntent, EarlyLook, PageIntents } from './earlyIntents';
+
+// the page's own script, as the build writes it into the head
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { installEarlyIntents } = require('../../../scripts/prerender/earlyIntents.js') as { installEarlyIntents: (look: EarlyLook) => void };
+
+const look: EarlyLook = {
+  hero: { rest: 'play', stop: 'stop' },
+  heroIcons: { play: 'M-play', pause: 'M-pause' },
+  continuePlay: [{ rest: 'play 0', stop: 'stop 0' }],
+  continueIcons: { play: 'M-cplay', pause: 'M-cpause' },
+  story: { rest: 'read', stop: 'stop reading' },
+  bars: {
+    home: { prefix: homeEqualizer.testIDPrefix, count: HOME_BAR_COUNT, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+    story: { prefix: readerEqualizer.testIDPrefix, count: READER_BAR_COUNT, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+  },
+  stillPosition: STILL_CLOCK_VALUE,
+};
+
+const button = (id: string) => `<button data-testid="${id}" aria-label="?"><svg data-testid="${id}-play-icon"><path d=""></path></svg></button>`;
+
+/** A page as drawn at build time, with the script installed in a fresh document. */
+function drawnPage(): PageIntents {
+  const strip = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `<div data-testid="${prefix}${i}"></div>`).join('');
+  const bars = strip('eq-bar-', HOME_BAR_COUNT) + strip('story-eq-bar-', READER_BAR_COUNT);
+  document.body.innerHTML = `${button('hero-play')}${button('continue-play-0')}${button('story-play')}<div data-testid="nav-item-3"><span id="inner"></span></div><div data-testid="continue-cover-0"></div>${bars}`;
+  installEarlyIntents(look);
+  return globalThis.__halvexfmIntents!;
+}
+
+const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const barHeights = (prefix = 'eq-bar-', count = HOME_BAR_COUNT) => Array.from({ length: count }, (_, i) => parseFloat(el(`${prefix}${i}`).style.height));
+
+let listeners: [string, EventListener, boolean][] = [];
+const addEventListener = document.addEventListener.bind(document);
+beforeEach(() => {
+  // each test's script listens on the same document: the earlier ones are taken off
+  for (const [type, listener, capture] of listeners) document.removeEventListener(type, listener, capture);
+  listeners = [];
+  jest.spyOn(document, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    listeners.push([type, listener as EventListener, options === true]);
+    addEventListener(type, listener, options);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("the page's own script", () => {
+  it('holds the taps until a part of the app takes them, then hands each over once, in order, to the part its control belongs to', () => {
+    const intents = drawnPage();
+    el('continue-cover-0').click();
+    el('hero-play').click();
+    document.getElementById('inner')!.click();
+    el('continue-cover-0').click();
+    const home: string[] = [];
+    const bar: string[] = [];
+    intents.take('nav-item-', (intent: EarlyIntent) => bar.push(intent.id));
+    intents.take('hero-play', (intent) => home.push(intent.id));
+    intents.take('continue-cover-', (intent) => home.push(intent.id));
+    expect(bar).toEqual(['nav-item-3']);
+    expect(home).toEqual(['hero-play', 'continue-cover-0', 'continue-cover-0']);
+    // later taps go straight to whoever took them; a released answer hears no more
+    const release = intents.take('story-', (intent) => home.push(intent.id));
+    release();
+    el('hero-play').click();
+    el('story-play').click();
+    expect(home).toEqual(['hero-play', 'continue-cover-0', 'continue-cover-0', 'hero-play']);
+  });
+
+  // handed over together, a stop would still be under way when the next start came, and that start would stop again
+  it.each([
+    [['hero-play', 'hero-play', 'hero-play'], ['hero-play']],
+    [['hero-play', 'nav-item-3', 'continue-play-0', 'hero-play'], ['hero-play', 'nav-item-3']],
+    [['story-play', 'story-play'], []],
+    [['hero-play', 'story-play', 'hero-play'], ['story-play']],
+  ])('hands %j over as %j: a stop held behind the start it undoes cancels both', (taps, handed) => {
+    const intents = drawnPage();
+    for (const id of taps) el(id).click();
+    const answered: string[] = [];
+    for (const prefix of ['hero-', 'continue-', 'nav-', 'story-']) intents.take(prefix, (intent) => answered.push(intent.id));
+    expect(answered).toEqual(handed);
+  });
+
+  it('leaves a control React has hydrated to React, and keeps the tap from reaching React otherwise', () => {
+    drawnPage();
+    const reached: string[] = [];
+    document.body.addEventListener('click', (event) => reached.push((event.target as HTMLElement).dataset.testid!));
+    Object.assign(el('story-play'), { __reactFiber$x: {} });
+    el('hero-play').click();
+    el('story-play').click();
+    expect(reached).toEqual(['story-play']);
+  });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+  ])('answers %j on a control not yet hydrated like a tap', (key, taps) => {
+    const intents = drawnPage();
+    const answered: string[] = [];
+    intents.take('hero-play', (intent) => answered.push(intent.id));
+    el('hero-play').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    el('hero-play').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, repeat: true }));
+    expect(answered).toHaveLength(taps);
+  });
+
+  it('shows the speaking look in the tap itself, and the rest look at the second tap', () => {
+    drawnPage();
+    el('continue-play-0').click();
+    expect([el('hero-play').getAttribute('aria-label'), el('continue-play-0').getAttribute('aria-label')]).toEqual(['stop', 'stop 0']);
+    expect(el('continue-play-0').querySelector('path')!.getAttribute('d')).toBe('M-cpause');
+    expect(el('continue-play-0-pause-icon')).not.toBeNull();
+    expect(el('hero-play').querySelector('path')!.getAttribute('d')).toBe('M-pause');
+    expect(barHeights().some((height) => height !== HOME_BAR_REST)).toBe(true);
+    el('hero-play').click();
+    expect([el('hero-play').getAttribute('aria-label'), el('continue-play-0').getAttribute('aria-label')]).toEqual(['play', 'play 0']);
+    expect(el('continue-play-0-play-icon')).not.toBeNull();
+    expect(barHeights()).toEqual(Array(HOME_BAR_COUNT).fill(HOME_BAR_REST));
+  });
+
+  // the app's equalizers take over from these bars: a different pattern would jump
+  it.each([0.05, 0.37, 0.8])('draws both equalizers at %d of their period as the views draw them', (position) => {
+    const intents = drawnPage();
+    jest.spyOn(performance, 'now').mockReturnValue(5000);
+    intents.showHome(true, -1, position);
+    intents.showReader(true, position);
+    for (const screen of ['home', 'story'] as const) expect(intents.barsPosition(screen)).toBeCloseTo(position, 6);
+    barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, position, true), 0));
+    barHeights('story-eq-bar-', READER_BAR_COUNT).forEach((height, i) => expect(height).toBeCloseTo(readerBarHeight(i, position, true), 0));
+  });
+
+  it('with less motion asked for, a tap on play stands the bars at the still level the app holds, and asks for no frames', () => {
+    const frames = jest.spyOn(window, 'requestAnimationFrame');
+    window.matchMedia = ((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' })) as unknown as typeof window.matchMedia;
+    try {
+      drawnPage();
+      el('hero-play').click();
+      barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, STILL_CLOCK_VALUE, true), 0));
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+      frames.mockRestore();
+    }
+  });
+});
