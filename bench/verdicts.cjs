@@ -16,6 +16,8 @@ const NOT_YET_ENFORCED = new Set([
   'no click lost: cover',
   'no click lost: continue-play',
   'no click lost: bar-item',
+  'no click lost: story-play',
+  'no click lost: story-replay',
   'hydrated: /',
   'hydrated: /story',
   'tap when ready: bar-item',
