@@ -13,10 +13,16 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { expoEnv, requireModernNode } from '../scripts/env.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { CONTROLS, clickOnceAtPaint, clickUntilReady, controlPoints, tapsWhenReady } from './controls.mjs';
+import { coldTable, readyTable } from './controlTables.mjs';
+import verdicts from './verdicts.cjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 7 : 11;
+// one click at first paint per control, in the first runs: each load of it costs a whole start
+const FIRST_PAINT_RUNS = quick ? 2 : 7;
+const READY_RUNS = quick ? 3 : 5;
 const SPEAKING_MS = quick ? 5000 : 10000;
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 201);
 const out = path.join(root, 'artifacts/bench');
@@ -76,34 +82,6 @@ async function measureLoad(browser, url, nameText, throttle) {
     jsBytes: bodies.reduce((sum, b) => sum + b.length, 0),
     jsGzip: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
   };
-}
-
-/** Where the card's play button is drawn (the same in the page built ahead of time and the running app). */
-async function playButtonPoint(browser, url) {
-  const { context, page } = await newPage(browser, { speech: true });
-  await page.goto(url, { waitUntil: 'load' });
-  const box = await page.locator('[data-testid="hero-play"]').boundingBox();
-  await context.close();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * A listener tapping the play button from the moment the page arrives, CPU
- * throttled 4x: the first moment a tap reaches the speech engine.
- */
-async function measureInteractive(browser, url, point) {
-  const { context, page } = await newPage(browser, { throttle: 4, speech: true });
-  await page.goto(url, { waitUntil: 'commit' });
-  const deadline = Date.now() + 30000;
-  let spokeAt = null;
-  while (spokeAt === null && Date.now() < deadline) {
-    await page.mouse.click(point.x, point.y).catch(() => {});
-    spokeAt = await page.evaluate(() => window.__speech?.firstSpeakAt ?? null).catch(() => null);
-    if (spokeAt === null) await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  const hydrated = await page.evaluate(() => window.__bench.firstCommitAt).catch(() => NaN);
-  await context.close();
-  return { interactive: spokeAt ?? NaN, hydrated };
 }
 
 async function scriptSeconds(cdp) {
@@ -254,12 +232,15 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   requireModernNode();
+  const started = Date.now();
+  let built = 0;
   mkdirSync(out, { recursive: true });
   if (!process.argv.includes('--no-build')) {
     console.log('Building the app and the two references…');
     await buildWeb(path.join(out, 'app'), { probes: true });
     buildReference('blank');
     buildReference('core');
+    built = Date.now() - started;
   }
   const servers = await Promise.all(['app', 'blank', 'core'].map((name) => startStaticServer(path.join(out, name))));
   const urls = { app: `${servers[0].url}/`, blank: `${servers[1].url}/`, core: `${servers[2].url}/` };
@@ -280,21 +261,32 @@ async function main() {
   }
   const names = { app: NAME, blank: 'Blank', core: 'Core' };
   const loads = { 1: { app: [], blank: [], core: [] }, 4: { app: [], blank: [], core: [] } };
-  const taps = [];
+  const cold = Object.fromEntries(CONTROLS.map((c) => [c.key, []]));
+  const firstPaint = Object.fromEntries(CONTROLS.map((c) => [c.key, []]));
+  const blankAfter = [];
   // one discarded load of each build first: the first start of a renderer and a cold file cache say nothing about the app
   for (const target of ['blank', 'core', 'app']) await measureLoad(browser, urls[target], names[target], 1);
-  const point = await playButtonPoint(browser, urls.app);
+  const points = await controlPoints(browser, urls.app);
   for (const throttle of [1, 4]) {
     for (let run = 0; run < RUNS; run += 1) {
       // interleaved, so drift on the machine hits every build alike
       for (const target of ['blank', 'core', 'app']) loads[throttle][target].push(await measureLoad(browser, urls[target], names[target], throttle));
-      if (throttle === 4) taps.push(await measureInteractive(browser, urls.app, point));
+      if (throttle !== 4) continue;
+      for (const control of CONTROLS) {
+        cold[control.key].push(await clickUntilReady(browser, urls.app, control, points[control.key]));
+        if (run < FIRST_PAINT_RUNS) firstPaint[control.key].push(await clickOnceAtPaint(browser, urls.app, control, points[control.key]));
+      }
+      // the controls' loads take a while: the blank app once more, after them
+      blankAfter.push((await measureLoad(browser, urls.blank, names.blank, 4)).hydrated);
     }
   }
   const load = (throttle, target, key) => median(loads[throttle][target].map((m) => m[key]));
   // Each run loads the builds back to back, so the ratio within a run cancels most machine drift.
   const pairedRatio = (throttle, key) => median(loads[throttle].app.map((m, run) => m[key] / loads[throttle].blank[run][key]));
-  const interactiveRatio = median(taps.map((tap, run) => tap.interactive / loads[4].blank[run].hydrated));
+  // the blank app's first commit in each run: before the controls' loads and after them
+  const blankPerRun = blankAfter.map((after, run) => (loads[4].blank[run].hydrated + after) / 2);
+  const ready = [];
+  for (let run = 0; run < READY_RUNS; run += 1) ready.push(await tapsWhenReady(browser, urls.app));
   const speaking = await measureSpeaking(browser, urls.app);
   const memory = await measureMemory(browser, urls.app);
   await browser.close();
@@ -311,7 +303,6 @@ async function main() {
     rows.push([`broadcaster name visible, ${label}`, ms(load(throttle, 'app', 'name')), '', '', '']);
     rows.push([`React attached (first commit), ${label}`, ms(load(throttle, 'app', 'hydrated')), ms(load(throttle, 'blank', 'hydrated')), ms(load(throttle, 'core', 'hydrated')), `${pairedRatio(throttle, 'hydrated').toFixed(2)}x blank`]);
   }
-  rows.push(['interactive: a tap on play reaches the engine, CPU 4x', ms(median(taps.map((t) => t.interactive))), ms(load(4, 'blank', 'hydrated')), '', `${interactiveRatio.toFixed(2)}x blank`]);
   rows.push(['speaking: script per frame (median)', `${speaking.scriptMsPerFrame.toFixed(2)} ms`, '', '', `${speaking.frames} frames`]);
   rows.push(['speaking: frames > 25 ms / LoAF >= 50 ms', `${speaking.longFrames} / ${speaking.longAnimationFrames}`, '', '', '']);
   rows.push(['speaking: React renders per frame, strip / other', `${speaking.stripRendersPerFrame.toFixed(1)} / ${speaking.otherRendersPerFrame.toFixed(2)}`, '', '', `${speaking.commitsPerFrame.toFixed(2)} commits/frame`]);
@@ -326,6 +317,10 @@ async function main() {
   const line = (r) => r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ');
   console.log(`\n${line(['measure', 'app', 'blank', 'core-stack', 'ratio'])}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
   rows.forEach((r) => console.log(line(r)));
+  const coldResults = coldTable({ cold, firstPaint, blank: blankPerRun });
+  const readyChecks = readyTable(ready);
+  // the card's play button, the benchmark's first "interactive" figure, is the cold table's first row
+  const interactiveRatio = coldResults.ratios.play;
 
   const budgets = [
     ['P1 shipped JS gzip <= 1.25x core-stack', gzipRatio <= 1.25],
@@ -345,12 +340,35 @@ async function main() {
   console.log('');
   for (const [label, ok] of budgets) console.log(`${ok ? 'met   ' : 'MISSED'} ${label}`);
   if (Object.keys(speaking.others).length) console.log('components rendered outside the strip while speaking:', speaking.others);
+  const controlChecks = [...coldResults.checks, ...readyChecks];
+  const controls = verdicts.summarise(controlChecks);
+  if (controls.unknown.length) throw new Error(`bench/verdicts.cjs holds back checks the tables do not have: ${controls.unknown.join(', ')}`);
   writeFileSync(
     path.join(out, 'results.json'),
-    JSON.stringify({ loads, taps, speaking, memory, budgets, ratios: { gzip: gzipRatio, fcp: { unthrottled: pairedRatio(1, 'fcp'), cpu4x: pairedRatio(4, 'fcp') }, interactive: interactiveRatio } }, null, 2),
+    JSON.stringify(
+      {
+        loads,
+        cold,
+        firstPaint,
+        blankPerRun,
+        ready,
+        speaking,
+        memory,
+        budgets,
+        controlChecks,
+        ratios: { gzip: gzipRatio, fcp: { unthrottled: pairedRatio(1, 'fcp'), cpu4x: pairedRatio(4, 'fcp') }, interactive: interactiveRatio, controls: coldResults.ratios },
+      },
+      null,
+      2,
+    ),
   );
-  const missed = budgets.filter(([, ok]) => !ok).length;
-  console.log(`\nbench: ${budgets.length - missed} passed, ${missed} failed`);
+  const missed = budgets.filter(([, ok]) => !ok).length + controls.failed.length;
+  const passed = budgets.length + controlChecks.length - missed - controls.notEnforced.length;
+  console.log(`\nbench: ${passed} passed, ${missed} failed, ${controls.notEnforced.length} missed but not yet enforced`);
+  if (controls.failed.length) console.log(`failed control checks: ${controls.failed.join(', ')}`);
+  if (controls.notEnforced.length) console.log(`not yet enforced (missed): ${controls.notEnforced.join(', ')}`);
+  if (controls.metButNotEnforced.length) console.log(`not yet enforced, met this run: ${controls.metButNotEnforced.join(', ')}`);
+  console.log(`bench: ${((Date.now() - started) / 1000).toFixed(0)} s${built ? `, of which building ${(built / 1000).toFixed(0)} s` : ''}`);
   process.exit(missed ? 1 : 0);
 }
 
