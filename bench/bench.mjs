@@ -323,19 +323,19 @@ async function main() {
   const interactiveRatio = coldResults.ratios.play;
 
   const budgets = [
-    ['P1 shipped JS gzip <= 1.25x core-stack', gzipRatio <= 1.25],
-    ['P2 first contentful paint <= 1.2x blank (unthrottled)', pairedRatio(1, 'fcp') <= 1.2],
-    ['P2 first contentful paint <= 1.2x blank (CPU 4x)', pairedRatio(4, 'fcp') <= 1.2],
-    ['P2 interactive <= 2.0x blank (CPU 4x)', interactiveRatio <= 2.0],
+    ['shipped JS gzip <= 1.25x core-stack', gzipRatio <= 1.25],
+    ['first contentful paint <= 1.2x blank (unthrottled)', pairedRatio(1, 'fcp') <= 1.2],
+    ['first contentful paint <= 1.2x blank (CPU 4x)', pairedRatio(4, 'fcp') <= 1.2],
+    ['interactive <= 2.0x blank (CPU 4x)', interactiveRatio <= 2.0],
     [
-      'P3 only the equalizer strip changes per frame',
+      'only the equalizer strip changes per frame',
       speaking.otherRendersPerFrame === 0 && speaking.otherMutationsPerFrame === 0 && speaking.stripMutationsPerFrame > 0,
     ],
-    ['P3 median script time per frame <= 1 ms', speaking.scriptMsPerFrame <= 1],
-    ['P3 no long animation frames while speaking', speaking.longAnimationFrames === 0],
-    [`P4 script objects after ${CYCLES} cycles <= after 1 + 1 MB`, memory.scriptGrowth <= 1024 * 1024],
-    ['P4 no detached element of a closed reader held', memory.detached.reader === 0],
-    ['P4 nothing of a closed reader left alive', memory.live.clocks === 1 && memory.live.frameCallbacks === 0 && memory.live.speechHandles === 1],
+    ['median script time per frame <= 1 ms', speaking.scriptMsPerFrame <= 1],
+    ['no long animation frames while speaking', speaking.longAnimationFrames === 0],
+    [`script objects after ${CYCLES} cycles <= after 1 + 1 MB`, memory.scriptGrowth <= 1024 * 1024],
+    ['no detached element of a closed reader held', memory.detached.reader === 0],
+    ['nothing of a closed reader left alive', memory.live.clocks === 1 && memory.live.frameCallbacks === 0 && memory.live.speechHandles === 1],
   ];
   console.log('');
   for (const [label, ok] of budgets) console.log(`${ok ? 'met   ' : 'MISSED'} ${label}`);

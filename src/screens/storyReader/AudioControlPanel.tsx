@@ -26,11 +26,14 @@ type Props = {
 };
 
 /** The fixed panel at the bottom: equalizer, percentage, slider and the three buttons. */
+/** The panel's test id, which the web start also finds it by in the page drawn at build time. */
+export const READER_PANEL_ID = 'story-panel';
+
 export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onReplay, onIdle }: Props) {
   // in a low window (zoomed, or text made large) the panel keeps its parts and gives up its air
   const low = useLowWindow();
   return (
-    <View style={[styles.panel, low && styles.panelLow]} testID="story-panel">
+    <View style={[styles.panel, low && styles.panelLow]} testID={READER_PANEL_ID}>
       <BackdropBlur sigma={10} />
       <EqualizerStrip preset={readerEqualizer} clock={clock} speaking={isPlaying} />
       <View style={styles.progressRow}>

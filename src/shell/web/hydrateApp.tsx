@@ -1,6 +1,7 @@
 // Expo's web runtime
 import 'expo';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { READER_PANEL_ID } from '../../screens/storyReader/AudioControlPanel';
 import type { AppRun } from '../AppRun';
 import { HalvexFMApp, type EarlyTaps } from '../HalvexFMApp';
 
@@ -11,6 +12,13 @@ import { HalvexFMApp, type EarlyTaps } from '../HalvexFMApp';
  */
 export function hydrateApp(root: HTMLElement, run: AppRun, earlyTaps?: EarlyTaps): void {
   const app = <HalvexFMApp run={run} earlyTaps={earlyTaps} />;
-  if (root.hasChildNodes()) hydrateRoot(root, app);
-  else createRoot(root).render(app);
+  if (!root.hasChildNodes()) {
+    createRoot(root).render(app);
+    return;
+  }
+  const hydration = hydrateRoot(root, app) as ReturnType<typeof hydrateRoot> & { unstable_scheduleHydration?(target: Node): void };
+  // A reader opened by its address is drawn over the home screen, which comes first in the tree: React
+  // hydrates the reader's controls first (selective hydration), as a tap on them would make it do.
+  const reader = root.querySelector(`[data-testid="${READER_PANEL_ID}"]`);
+  if (reader) hydration.unstable_scheduleHydration?.(reader);
 }
