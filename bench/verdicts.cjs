@@ -8,21 +8,11 @@
 const NOT_YET_ENFORCED = new Set([
   'ready: voice',
   'ready: cover',
-  'ready: continue-play',
   'ready: bar-item',
   'ready: story-play',
   'ready: story-replay',
-  'no click lost: voice',
-  'no click lost: cover',
-  'no click lost: continue-play',
-  'no click lost: bar-item',
-  'no click lost: story-play',
-  'no click lost: story-replay',
   'hydrated: /',
   'hydrated: /story',
-  'tap when ready: bar-item',
-  'tap when ready: voice-sheet',
-  'tap when ready: reader',
 ]);
 
 /**
