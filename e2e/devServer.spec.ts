@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { byTestId, expect, installSpeechStandIn, speech, test } from './support/app';
-import { GREETING } from '../src/content/texts';
+import { BROADCASTER_NAME, GREETING, TITLE_CATEGORIES } from '../src/content/texts';
 
 /** A port nobody listens on right now. */
 function freePort(): Promise<number> {
@@ -45,6 +45,12 @@ test.describe('the development server', () => {
     await page.goto(url);
     const play = byTestId(page, 'hero-play');
     await expect(play).toBeVisible({ timeout: 180_000 });
+    // no page drawn ahead of time holds the display-only parts here: the browser draws each of them
+    const islands = page.locator('[data-island]');
+    await expect(islands.first()).toBeAttached();
+    expect(await islands.evaluateAll((all) => all.filter((island) => island.childElementCount === 0).map((island) => island.getAttribute('data-island')))).toEqual([]);
+    await expect(page.getByText(BROADCASTER_NAME, { exact: true })).toBeVisible();
+    await expect(page.getByText(TITLE_CATEGORIES, { exact: true })).toBeVisible();
     await play.click();
     await expect.poll(() => speech.current(page)).toBe(GREETING);
     await expect(play).toHaveAttribute('aria-label', 'إيقاف البث');

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
+import { StaticIsland } from '../../components/StaticIsland';
 import { usePages } from '../../navigation/pages';
 import { TITLE_CATEGORIES, TITLE_CONTINUE, TITLE_STATIONS } from '../../content/texts';
 import { announceReady } from '../../debug/liveResources';
@@ -22,17 +23,18 @@ import { prefetchVoiceSheet } from './voiceSheetCode';
 import { VoiceSheetHost } from './VoiceSheetHost';
 
 /*
- * The parts that never change are built once. Each is a Suspense boundary, so
- * React hydrates it on its own (selective hydration); an element built anew at
- * every redraw would give every dehydrated boundary new props at the first
- * change of state (the set-up's, a moment after the start), and React would
- * then hydrate them all at once, in one long task that holds back the
- * listener's first tap.
+ * The parts that never change are built once. Each that React still takes
+ * over is a Suspense boundary, so React hydrates it on its own (selective
+ * hydration); an element built anew at every redraw would give every
+ * dehydrated boundary new props at the first change of state (the set-up's,
+ * a moment after the start), and React would then hydrate them all at once,
+ * in one long task that holds back the listener's first tap. What is only
+ * decoration (the glows, the categories) stays as the page drew it.
  */
 const glows = (
-  <Suspense fallback={null}>
+  <StaticIsland name="home-glows">
     <HomeGlows />
-  </Suspense>
+  </StaticIsland>
 );
 const header = (
   <Suspense fallback={null}>
@@ -40,14 +42,14 @@ const header = (
   </Suspense>
 );
 const stations = (
-  <Section title={TITLE_STATIONS}>
+  <Section title={TITLE_STATIONS} island="stations">
     <FeaturedStations />
   </Section>
 );
 const categories = (
-  <Section title={TITLE_CATEGORIES}>
+  <DisplayOnlySection title={TITLE_CATEGORIES} island="categories">
     <CategoriesGrid />
-  </Section>
+  </DisplayOnlySection>
 );
 
 type Props = {
@@ -76,7 +78,7 @@ export function HalvexFMScreen({ state, onDrawn }: Props) {
   const { nowPlayingText, selectedNavIndex } = snapshot;
   const continueListening = useMemo(
     () => (
-      <Section title={TITLE_CONTINUE}>
+      <Section title={TITLE_CONTINUE} island="continue">
         <ContinueListeningList isSpeaking={isSpeaking} nowPlayingText={nowPlayingText} onPlay={state.speakOrStop} onOpenStory={openStory} />
       </Section>
     ),
@@ -145,15 +147,30 @@ export function HalvexFMScreen({ state, onDrawn }: Props) {
  * A section title with its content 15 below it. Each section is a Suspense
  * boundary of its own: React hydrates the broadcaster card first and the
  * sections after it, and a section touched before its turn first (selective
- * hydration, with the event replayed once it is hydrated).
+ * hydration, with the event replayed once it is hydrated). The title stays
+ * as the page drew it.
  */
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, island, children }: { title: string; island: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <Suspense fallback={null}>
-        <SectionTitle text={title} />
+        <StaticIsland name={`${island}-title`}>
+          <SectionTitle text={title} />
+        </StaticIsland>
         {children}
       </Suspense>
+    </View>
+  );
+}
+
+/** A section that holds nothing React need answer for: title and content stay as the page drew them. */
+function DisplayOnlySection({ title, island, children }: { title: string; island: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <StaticIsland name={island}>
+        <SectionTitle text={title} />
+        {children}
+      </StaticIsland>
     </View>
   );
 }

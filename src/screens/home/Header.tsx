@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import { LinearGradientFill } from '../../components/LinearGradientFill';
 import { RemotePicture } from '../../components/RemotePicture';
+import { StaticIsland } from '../../components/StaticIsland';
 import { useNarrowWindow } from '../../components/windowClass';
 import { AVATAR_URL } from '../../content/pictures';
 import { AVATAR_LABEL, LOGO_LABEL, LOGO_PICTURE_LABEL_PREFIX, NOTIFICATIONS_BUTTON_LABEL, SEARCH_BUTTON_LABEL } from '../../content/texts';
@@ -12,7 +13,11 @@ import { type } from '../../theme/type';
 import { textScaleCap } from '../../theme/textScale';
 import { accentGradient, glassPanel } from '../../theme/surfaces';
 
-/** The brand, two header buttons and the avatar; display only, the same on every redraw. */
+/**
+ * The brand, two header buttons and the avatar; display only, the same on
+ * every redraw. Their spacing follows the window's width, so the boxes stay
+ * React's; what they hold stays as the page drew it.
+ */
 export const Header = memo(function Header() {
   // a 320-wide phone has 280 for a header that is 300 wide: its spacing gives way, its sizes stay
   const narrow = useNarrowWindow();
@@ -20,19 +25,23 @@ export const Header = memo(function Header() {
     <View style={styles.row}>
       <LinearGradientFill {...accentGradient} style={styles.logoRing} testID="header-logo">
         <View style={[styles.logoFace, narrow && styles.logoFaceNarrow]} accessible accessibilityRole="image" accessibilityLabel={`${LOGO_PICTURE_LABEL_PREFIX}${LOGO_LABEL}`}>
-          <Icon name="blur_on" size={20} color={colors.cyan} />
-          {/* the header fills the column's width already: a wordmark that grew would push the avatar off the screen */}
-          <Text style={styles.logoLabel} maxFontSizeMultiplier={textScaleCap.wordmark}>
-            {LOGO_LABEL}
-          </Text>
+          <StaticIsland name="header-logo">
+            <Icon name="blur_on" size={20} color={colors.cyan} />
+            {/* the header fills the column's width already: a wordmark that grew would push the avatar off the screen */}
+            <Text style={styles.logoLabel} maxFontSizeMultiplier={textScaleCap.wordmark}>
+              {LOGO_LABEL}
+            </Text>
+          </StaticIsland>
         </View>
       </LinearGradientFill>
       <View style={styles.endGroup}>
         <HeaderButton icon="search" label={SEARCH_BUTTON_LABEL} testID="header-search" narrow={narrow} />
         <HeaderButton icon="notifications_none" label={NOTIFICATIONS_BUTTON_LABEL} hasBadge testID="header-notifications" narrow={narrow} />
-        <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel={AVATAR_LABEL}>
-          <RemotePicture uri={AVATAR_URL} size={36} radius={18} />
-        </View>
+        <StaticIsland name="header-avatar">
+          <View style={styles.avatarRing} testID="header-avatar" accessible accessibilityRole="image" accessibilityLabel={AVATAR_LABEL}>
+            <RemotePicture uri={AVATAR_URL} size={36} radius={18} />
+          </View>
+        </StaticIsland>
       </View>
     </View>
   );
@@ -43,8 +52,10 @@ type HeaderButtonProps = { icon: IconName; label: string; hasBadge?: boolean; te
 function HeaderButton({ icon, label, hasBadge = false, testID, narrow }: HeaderButtonProps) {
   return (
     <View style={[styles.button, narrow && styles.buttonNarrow]} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
-      <Icon name={icon} size={20} color={colors.frost} />
-      {hasBadge ? <View style={styles.badge} /> : null}
+      <StaticIsland name={testID}>
+        <Icon name={icon} size={20} color={colors.frost} />
+        {hasBadge ? <View style={styles.badge} /> : null}
+      </StaticIsland>
     </View>
   );
 }

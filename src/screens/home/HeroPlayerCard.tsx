@@ -9,6 +9,7 @@ import { headingLevel } from '../../components/headingLevel';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { readRightToLeft, rightToLeftText } from '../../components/rightToLeftText';
+import { StaticIsland } from '../../components/StaticIsland';
 import { useShortWindow } from '../../components/windowClass';
 import {
   BROADCASTER_NAME,
@@ -42,24 +43,31 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
   return (
     <View style={styles.card}>
       <BackdropBlur sigma={10} />
-      <GlassGradient from={colors.heroFillFrom} to={colors.heroFillTo} />
+      {/* the texts and the fill stay as the page drew them; the buttons, the bars and the rows' spacing (which follows the window) are React's */}
+      <StaticIsland name="hero-glass">
+        <GlassGradient from={colors.heroFillFrom} to={colors.heroFillTo} />
+      </StaticIsland>
       <View style={styles.content}>
-        <View style={styles.spread}>
-          <View style={styles.livePill}>
-            <View style={styles.liveDot} />
-            <Text style={styles.liveText}>{LIVE_MARKER}</Text>
+        <StaticIsland name="hero-live">
+          <View style={styles.spread}>
+            <View style={styles.livePill}>
+              <View style={styles.liveDot} />
+              <Text style={styles.liveText}>{LIVE_MARKER}</Text>
+            </View>
+            <View style={styles.listeners}>
+              <Icon name="online_prediction" size={16} color={colors.cyan} />
+              <Text style={styles.listenersText} numberOfLines={1}>
+                {LISTENER_COUNT}
+              </Text>
+            </View>
           </View>
-          <View style={styles.listeners}>
-            <Icon name="online_prediction" size={16} color={colors.cyan} />
-            <Text style={styles.listenersText} numberOfLines={1}>
-              {LISTENER_COUNT}
-            </Text>
-          </View>
-        </View>
+        </StaticIsland>
         <View style={[styles.spread, short ? styles.nameRowShort : styles.nameRow]}>
-          <Text style={styles.name} accessibilityRole="header" {...headingLevel(1)}>
-            {BROADCASTER_NAME}
-          </Text>
+          <StaticIsland name="hero-name">
+            <Text style={styles.name} accessibilityRole="header" {...headingLevel(1)}>
+              {BROADCASTER_NAME}
+            </Text>
+          </StaticIsland>
           <IconButton
             buttonRef={voiceButtonRef}
             testID="hero-voice"
@@ -72,14 +80,16 @@ export function HeroPlayerCard({ isSpeaking, clock, onPlay, onVoice, onVoiceInte
             onIntent={onVoiceIntent}
           />
         </View>
-        <View style={[styles.row, styles.tagRow]}>
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{BROADCASTER_TAG}</Text>
+        <StaticIsland name="hero-tag">
+          <View style={[styles.row, styles.tagRow]}>
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>{BROADCASTER_TAG}</Text>
+            </View>
+            <Text style={[styles.subtitle, rightToLeftText]} numberOfLines={1}>
+              {readRightToLeft(BROADCASTER_SUBTITLE)}
+            </Text>
           </View>
-          <Text style={[styles.subtitle, rightToLeftText]} numberOfLines={1}>
-            {readRightToLeft(BROADCASTER_SUBTITLE)}
-          </Text>
-        </View>
+        </StaticIsland>
         <View style={[styles.row, short ? styles.playRowShort : styles.playRow]}>
           <GradientPlayButton
             testID="hero-play"

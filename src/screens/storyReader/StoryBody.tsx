@@ -7,6 +7,7 @@ import { space } from '../../theme/space';
 import { type } from '../../theme/type';
 import { glassPanel } from '../../theme/surfaces';
 import { headingLevel } from '../../components/headingLevel';
+import { StaticIsland } from '../../components/StaticIsland';
 import { useListenerScrolls, useSentencePosition } from './sentencePosition';
 import { StoryCover } from './StoryCover';
 import type { Span } from './sentences';
@@ -72,10 +73,13 @@ export const StoryBody = memo(function StoryBody({ title, content, sentences, cu
       focusable
       accessibilityLabel={STORY_TEXT_LABEL}
     >
-      <StoryCover words={words} minutes={minutes} />
-      <Text style={styles.title} testID="story-title" accessibilityRole="header" {...headingLevel(2)}>
-        {title}
-      </Text>
+      {/* the story's cover and title are the same at every redraw: they stay as the page drew them */}
+      <StaticIsland name="story-cover">
+        <StoryCover words={words} minutes={minutes} />
+        <Text style={styles.title} testID="story-title" accessibilityRole="header" {...headingLevel(2)}>
+          {title}
+        </Text>
+      </StaticIsland>
       <View style={styles.bodyCard} {...position.cardProps}>
         <Text style={styles.body} testID="story-body" {...position.textProps}>
           {storyParts(content, sentences, currentSentence, currentWord, position.sentenceRef)}

@@ -7,6 +7,7 @@ import { NeonGlow } from '../../components/NeonGlow';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
+import { StaticIsland } from '../../components/StaticIsland';
 import { useFocusOnMount } from '../../components/useFocusOnMount';
 import { useLowWindow } from '../../components/windowClass';
 import { usePages } from '../../navigation/pages';
@@ -49,7 +50,9 @@ export function StoryReaderScreen({ onState, onDrawn }: Props) {
     <BlurScope>
       <RightToLeft style={styles.page}>
         <BlurTarget layer="backdrop" fill>
-          <ReaderGlows />
+          <StaticIsland name="reader-glows">
+            <ReaderGlows />
+          </StaticIsland>
         </BlurTarget>
         <SafeArea style={styles.safe}>
           <TopAppBar />
@@ -96,9 +99,11 @@ const TopAppBar = memo(function TopAppBar() {
       {/* the icon set marks this arrow as mirrored in right-to-left layout */}
       <IconButton buttonRef={back} testID="story-back" icon="arrow_back_ios_new" size={22} color={colors.white} label={READER_BACK_LABEL} onPress={leaveStory} mirrored />
       {/* one line: with large text or a zoomed page it ends in an ellipsis rather than taking the story's room */}
-      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(1)} numberOfLines={1}>
-        {STORY_HEADING}
-      </Text>
+      <StaticIsland name="reader-heading">
+        <Text style={styles.heading} accessibilityRole="header" {...headingLevel(1)} numberOfLines={1}>
+          {STORY_HEADING}
+        </Text>
+      </StaticIsland>
       <IconButton testID="story-bookmark" icon="bookmark_border" size={24} color={colors.cyan} label={READER_BOOKMARK_LABEL} onPress={doNothing} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { RemotePicture } from '../../../components/RemotePicture';
+import { StaticIsland } from '../../../components/StaticIsland';
 import { OPEN_STORY_LABEL_PREFIX, PLAY_ITEM_LABEL_PREFIX, STOP_ITEM_LABEL_PREFIX } from '../../../content/texts';
 import { colors } from '../../../theme/colors';
 import { space } from '../../../theme/space';
@@ -60,20 +61,23 @@ function ItemCard({
       >
         <RemotePicture uri={item.img} size={56} radius={12} />
       </Pressable>
-      <View style={styles.texts}>
-        <View style={styles.labels}>
-          <Text style={styles.station}>{item.station}</Text>
-          <View style={styles.voiceChip}>
-            <Text style={styles.voice}>{item.voice}</Text>
+      {/* the texts and the resting progress never change: they stay as the page drew them */}
+      <StaticIsland name={`continue-texts-${index}`}>
+        <View style={styles.texts}>
+          <View style={styles.labels}>
+            <Text style={styles.station}>{item.station}</Text>
+            <View style={styles.voiceChip}>
+              <Text style={styles.voice}>{item.voice}</Text>
+            </View>
+          </View>
+          <Text style={styles.title} numberOfLines={1}>
+            {item.title}
+          </Text>
+          <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+            <View style={[styles.filled, { width: `${item.progress * 100}%` }]} />
           </View>
         </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {item.title}
-        </Text>
-        <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-          <View style={[styles.filled, { width: `${item.progress * 100}%` }]} />
-        </View>
-      </View>
+      </StaticIsland>
       <Pressable
         testID={`continue-play-${index}`}
         onPress={() => onPlay?.(item.title)}

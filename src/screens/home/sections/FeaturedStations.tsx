@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
+import { StaticIsland } from '../../../components/StaticIsland';
 import { STATIONS_CAROUSEL_LABEL } from '../../../content/texts';
 import { colors, tints } from '../../../theme/colors';
 import { space } from '../../../theme/space';
@@ -20,12 +21,14 @@ export function FeaturedStations() {
       focusable
       accessibilityLabel={STATIONS_CAROUSEL_LABEL}
     >
-      {/* a list whose items screen readers read as the texts they hold */}
-      <View role="list" style={styles.list}>
-        {featuredStations().map((station, index) => (
-          <StationCard key={station.name} station={station} index={index} />
-        ))}
-      </View>
+      {/* a list whose items screen readers read as the texts they hold; the shelf, a focus target, is React's, its cards stay as the page drew them */}
+      <StaticIsland name="stations-list">
+        <View role="list" style={styles.list}>
+          {featuredStations().map((station, index) => (
+            <StationCard key={station.name} station={station} index={index} />
+          ))}
+        </View>
+      </StaticIsland>
     </ScrollView>
   );
 }
