@@ -5,10 +5,21 @@
 // A run takes the unit tests as package.json configures jest; `-- --mutate <glob>`
 // narrows it to one file.
 
+import jestConfig from '../jest.config.js';
+
+// The jest runner wraps one test environment around every project of a run, so the web
+// project's tests would run without a document: a run takes the iOS project alone (the
+// cores have no platform twins) and leaves out the tests only the web can run.
+const [ios] = jestConfig.projects;
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
-  jest: { projectType: 'custom', enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    config: { ...ios, testTimeout: jestConfig.testTimeout, testPathIgnorePatterns: ['/node_modules/', '\\.test\\.web\\.'] },
+    enableFindRelatedTests: true,
+  },
   coverageAnalysis: 'perTest',
   mutate: [
     'src/playback/**/*.ts',

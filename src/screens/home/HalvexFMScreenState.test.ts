@@ -69,6 +69,21 @@ describe('home screen start', () => {
     expect(() => state.equalizerController).toThrow();
   });
 
+  it('starts once: a second start is refused and makes no second handle', () => {
+    const t = setUp();
+    expect(() => t.state.start()).toThrow();
+    expect(t.engine.handles).toHaveLength(1);
+  });
+
+  it('its first drawing agrees with its fields, and its first redraw brings the equalizer its clock', () => {
+    const t = setUp();
+    const first = t.state.getSnapshot();
+    t.state.selectNavItem(0);
+    const redrawn = t.state.getSnapshot();
+    expect(redrawn.playback.clock).toBe(t.state.equalizerController);
+    expect({ ...redrawn, playback: { ...redrawn.playback, clock: null } }).toEqual(first);
+  });
+
   it.each([
     ['no Arabic voice', [{ name: 'Laila', locale: 'en-US' }]],
     ['an empty list', []],
@@ -181,6 +196,19 @@ describe('speakOrStop', () => {
     expect(t.engine.pending('stop')).toHaveLength(0);
   });
 
+  it('a failure the engine reports for a screen already at rest is reported, and draws nothing', async () => {
+    const t = await startedWith(arabic);
+    t.state.speakOrStop(GREETING);
+    await t.engine.release('speak');
+    t.state.speakOrStop(GREETING);
+    await t.engine.release('stop');
+    const redraws = t.state.redraws;
+    const failure = new Error('speech failed: synthesis-failed');
+    t.handle().deliverAbort({ kind: 'failed', error: failure });
+    expect(t.reportError).toHaveBeenCalledWith(failure);
+    expect(t.state.redraws).toBe(redraws);
+  });
+
   it('a tap before the set-up is done speaks between its requests; a completion before registration waits for it', async () => {
     const t = setUp();
     t.state.speakOrStop(GREETING);
@@ -191,6 +219,20 @@ describe('speakOrStop', () => {
     await t.engine.releaseAll();
     expect(t.state.isSpeaking).toBe(false);
     expect(t.state.equalizerController.isRunning).toBe(false);
+  });
+});
+
+describe('views of the home screen', () => {
+  it('a view that unsubscribed is not called again; one still subscribed is', async () => {
+    const t = await startedWith(arabic);
+    const gone = jest.fn();
+    const kept = jest.fn();
+    const unsubscribe = t.state.subscribe(gone);
+    t.state.subscribe(kept);
+    unsubscribe();
+    t.state.selectNavItem(2);
+    expect(gone).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -210,6 +252,28 @@ describe('end of the home screen', () => {
     expect(t.state.redraws).toBe(redraws);
     expect(t.state.isSpeaking).toBe(true);
     expect(t.engine.droppedEvents).toBe(1);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => Promise<void> | void]>([
+    ['the voice list the set-up was waiting for', async (t) => {
+      for (const op of ['setSpeechRate', 'setPitch', 'setLanguage'] as const) await t.engine.release(op);
+      await t.engine.release('getVoices', arabic);
+    }],
+    ['a tap on the navigation bar', (t) => t.state.selectNavItem(2)],
+  ])('after the end (ending twice is ending once), %s changes nothing and calls no view', async (_label, late) => {
+    const t = setUp();
+    const view = jest.fn();
+    t.state.subscribe(view);
+    t.state.end();
+    t.state.end();
+    expect(t.engine.log.filter((line) => line === 'h1.stop()')).toHaveLength(1);
+    const before = t.state.getSnapshot();
+    await late(t);
+    expect(t.state.redraws).toBe(0);
+    expect(view).not.toHaveBeenCalled();
+    expect(t.state.getSnapshot()).toBe(before);
+    expect([t.state.selectedVoice, t.state.selectedNavIndex]).toEqual([null, 0]);
+    expect(t.engine.pending('setVoice')).toHaveLength(0);
   });
 
   it('a stop acknowledged after the end neither redraws nor touches the released clock', async () => {

@@ -98,7 +98,7 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
 
   /** The clock is released and the engine told to stop; nothing reaches the state afterwards. */
   end(): void {
-    if (this.isEnded) return;
+    // a second end finds the playback already disposed, and ending twice is ending once
     this.playback.dispose();
     this.markEnded();
   }

@@ -30,6 +30,10 @@ describe('the voice selector', () => {
     expect(t.state.voiceSheet).toBeNull();
     expect(t.state.selectedVoice).toEqual(voices[0]);
     expect(t.log()).toEqual([]);
+    // a second dismissal (a late backdrop tap) finds no sheet: nothing to draw
+    const redraws = t.state.redraws;
+    t.state.dismissVoiceSelector();
+    expect(t.state.redraws).toBe(redraws);
   });
 
   it('while idle: set voice (awaited), then the new voice in use, then the sheet closes; no speech', async () => {
@@ -61,6 +65,21 @@ describe('the voice selector', () => {
     await t.engine.release('speak');
     expect(t.state.isSpeaking).toBe(true);
     expect(t.state.equalizerController.isRunning).toBe(true);
+  });
+
+  it('a choice made while speaking, the screen ended before the engine set the voice: nothing more reaches the engine', async () => {
+    const t = await readyHome();
+    t.state.speakOrStop('عنوان الحلقة');
+    await t.engine.release('speak');
+    t.state.showVoiceSelector();
+    t.state.chooseVoice(voices[1]!);
+    t.state.end();
+    const sent = t.log().length;
+    await t.engine.release('setVoice');
+    await t.engine.releaseAll();
+    // on phones the device's speech is shared: a late stop would silence whichever screen speaks then
+    expect(t.log().slice(sent)).toEqual([]);
+    expect(t.state.selectedVoice).toEqual(voices[0]);
   });
 
   it('reads the speaking state only after the voice is set: a completion meanwhile means no restart', async () => {

@@ -3,7 +3,7 @@ import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine'
 import { ManualFrames } from '../../../test/support/manualFrames';
 import { storyContent, storyTitle } from '../../content/story';
 import { readerBarHeight } from './equalizerBars';
-import { storySentences } from './sentences';
+import { sentenceAt, storySentences } from './sentences';
 import { percentText, readTimeMinutes, StoryReaderScreenState, wordCount } from './StoryReaderScreenState';
 
 function openReader() {
@@ -80,10 +80,11 @@ describe('story reader state', () => {
     expect(t.state.progress).toBe(1);
   });
 
-  it.each([
-    ['with the estimate on the last character of the fifth sentence: play reads that sentence again', false],
-    ['once the engine has told the fifth sentence is said (the pause after it): play reads on from the sixth', true],
-  ])('a stop %s', async (_label, said) => {
+  it.each<[string, 'no' | 'to its end' | 'with no end']>([
+    ['with the estimate on the last character of the fifth sentence: play reads that sentence again', 'no'],
+    ['once the engine has told the fifth sentence is said (the pause after it): play reads on from the sixth', 'to its end'],
+    ['once the engine has told something is said without saying up to where: play reads the fifth again', 'with no end'],
+  ])('a stop %s', async (_label, told) => {
     const t = openReader();
     t.engine.auto = true;
     t.state.togglePlayback();
@@ -91,7 +92,9 @@ describe('story reader state', () => {
     const fifth = storySentences[4]!;
     t.handle.deliverProgress(storyContent, fifth.end - 1, fifth.end, '.', 'estimate');
     const redraws = t.state.redraws;
+    const said = told === 'to its end';
     if (said) t.handle.deliverProgress(storyContent, fifth.end - 1, fifth.end, '', 'said');
+    if (told === 'with no end') t.handle.rawProgress!(storyContent, fifth.end - 1, Number.NaN, '', 'said');
     // being said shows nothing: the finished sentence stays marked, the percentage where it was
     expect(t.state.redraws).toBe(redraws);
     t.state.togglePlayback();
@@ -107,28 +110,63 @@ describe('story reader state', () => {
     expect(t.state.progress).toBeCloseTo(Math.max(fifth.end - 1, resumed.start) / storyContent.length);
   });
 
-  it.each([
-    ['after the end', true],
-    ['after a stop before anything was reported', false],
-  ])('%s, play reads the whole story from its first word', async (_label, toTheEnd) => {
+  it.each<[string, 'end' | 'stop' | 'last said']>([
+    ['after the end', 'end'],
+    ['after a stop before anything was reported', 'stop'],
+    ['after a stop once the engine has told the last sentence is said', 'last said'],
+  ])('%s, play reads the whole story from its first word', async (_label, before) => {
     const t = openReader();
     t.engine.auto = true;
     t.state.togglePlayback();
     await flush();
-    if (toTheEnd) {
+    if (before === 'end') {
       t.engine.boundary(300, 4);
       t.engine.finish();
       expect(t.state.progress).toBe(1);
       expect(t.state.currentSentence).toBeNull();
     } else {
+      if (before === 'last said') {
+        const last = storySentences.at(-1)!;
+        t.engine.boundary(last.start + 2, 4);
+        t.handle.deliverProgress(storyContent, last.end - 1, last.end, '', 'said');
+      }
       t.state.togglePlayback();
       await flush();
     }
     t.state.togglePlayback();
     await flush();
     expect(t.engine.log.at(-1)).toBe(speakStory);
+    // nothing of the last reading stays marked, and the first word shows 0 %, whatever was shown before
+    expect([t.state.currentSentence, t.state.currentWord]).toEqual([null, null]);
+    t.engine.boundary(0, 3);
+    expect(percentText(t.state.progress)).toBe('0%');
     t.engine.boundary(4, 4);
     expect(t.state.progress).toBeCloseTo(4 / storyContent.length);
+  });
+
+  it('estimates, which mark no word, move the percentage on within a sentence; after a stop, the voice reading again what was heard redraws nothing', async () => {
+    const t = openReader();
+    t.engine.auto = true;
+    t.state.togglePlayback();
+    await flush();
+    const { start, end } = storySentences[1]!;
+    const estimate = (text: string, at: number) => t.handle.deliverProgress(text, at, at + 3, 'x', 'estimate');
+    estimate(storyContent, start + 2);
+    estimate(storyContent, end - 5);
+    expect(t.state.progress).toBeCloseTo((end - 5) / storyContent.length);
+    expect([t.state.currentSentence, t.state.currentWord]).toEqual([1, null]);
+    t.state.togglePlayback();
+    await flush();
+    t.state.togglePlayback();
+    await flush();
+    const resumed = storyContent.slice(start);
+    const redraws = t.state.redraws;
+    estimate(resumed, 0);
+    estimate(resumed, end - start - 10);
+    expect(t.state.redraws).toBe(redraws);
+    expect(t.state.progress).toBeCloseTo((end - 5) / storyContent.length);
+    estimate(resumed, end - start - 2);
+    expect(t.state.progress).toBeCloseTo((end - 2) / storyContent.length);
   });
 
   it('marks the sentence being read, and the word where the engine says which; the marks stay at a stop and clear on replay and at the end', async () => {
@@ -228,7 +266,7 @@ describe('story reader state', () => {
     expect(percentText(t.state.progress)).toBe('100%');
   });
 
-  it('a progress event with an empty text or an offset that is no number changes nothing; completion sets exactly 1.0', async () => {
+  it('a progress event with an empty text or an offset that is no number changes nothing, one before the text unmarks no sentence; completion sets exactly 1.0', async () => {
     const t = openReader();
     t.state.togglePlayback();
     await t.engine.release('speak');
@@ -239,6 +277,10 @@ describe('story reader state', () => {
     t.engine.progress(t.handle, storyContent, Number.NaN, 3, 'x');
     expect(t.state.progress).toBe(before);
     expect(t.state.currentWord).toEqual(word);
+    // an offset before the text lies in no sentence: the one being read stays marked
+    t.engine.progress(t.handle, storyContent, -2, 1, 'x');
+    expect(t.state.currentSentence).toBe(sentenceAt(100));
+    expect(t.state.progress).toBe(before);
     t.engine.complete(t.handle);
     expect(t.state.progress).toBe(1.0);
     expect(t.state.isPlaying).toBe(false);
@@ -259,6 +301,29 @@ describe('story reader state', () => {
     await t.engine.release('stop');
     expect(t.state.redraws).toBe(redraws);
     expect(t.state.progress).toBe(0);
+  });
+
+  it.each<[string, (t: ReturnType<typeof openReader>) => void]>([
+    ['a stop tapped before it, acknowledged after', (t) => t.state.togglePlayback()],
+    ['a replay tapped before it, whose stop is acknowledged after', (t) => t.state.resetPlayback()],
+  ])('after the end, %s asks nothing more of the engine and calls no view', async (_label, tap) => {
+    const t = openReader();
+    t.state.togglePlayback();
+    await t.engine.release('speak');
+    const view = jest.fn();
+    t.state.subscribe(view);
+    tap(t);
+    t.state.end();
+    // a remount (strict mode) must find it ended, to make a fresh one
+    expect(t.state.isEnded).toBe(true);
+    const sent = t.engine.log.length;
+    await t.engine.releaseAll();
+    expect(t.engine.log.slice(sent)).toEqual([]);
+    // nor does a tap that comes too late draw anything
+    t.state.togglePlayback();
+    await t.engine.releaseAll();
+    expect(view).not.toHaveBeenCalled();
+    expect(t.engine.spoken).toHaveLength(1);
   });
 
   it('holds the built-in story: the title, one paragraph of 106 words read in 1 minute', () => {

@@ -87,10 +87,6 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
     return this.playback.isPlaying;
   }
 
-  get tts(): SpeechHandle {
-    return this.playback.tts;
-  }
-
   get equalizerController(): AnimationClock {
     return this.playback.clock;
   }
@@ -116,7 +112,7 @@ export class StoryReaderScreenState extends Store<ReaderSnapshot> {
 
   /** The engine is told to stop (nobody waits) and the clock released; nothing reaches the state afterwards. */
   end(): void {
-    if (this.isEnded) return;
+    // a second end finds the playback already disposed, and ending twice is ending once
     this.playback.dispose();
     this.markEnded();
   }
