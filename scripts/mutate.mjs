@@ -26,8 +26,8 @@ const installedVersion = (name) => {
 
 if (Object.entries(packages).some(([name, version]) => installedVersion(name) !== version)) {
   console.log(`mutate: installing StrykerJS ${STRYKER_VERSION} into ${tools}`);
-  const specs = Object.entries(packages).map(([name, version]) => `${name}@${version}`);
-  const install = spawnSync('npm', ['install', '--prefix', tools, '--no-save', '--no-audit', '--no-fund', '--no-package-lock', ...specs], { stdio: 'inherit' });
+  const pinned = Object.entries(packages).map(([name, version]) => `${name}@${version}`);
+  const install = spawnSync('npm', ['install', '--prefix', tools, '--no-save', '--no-audit', '--no-fund', '--no-package-lock', ...pinned], { stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
