@@ -2,6 +2,9 @@
 // The scripts are named in the head (deferred): the browser fetches them while it
 // reads and paints the page, instead of once it has read to the end; `preloads`
 // are chunks the page needs at once that only a script would ask for.
+// The first frame waits for the end of the page: a browser that paints while it
+// is still reading lays the whole page out again after every slice it reads,
+// and at a phone's speed that held the app's scripts back by about 0.1 s.
 import { FORCED_COLORS_CSS } from './pageStyles.mjs';
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -17,6 +20,7 @@ export function pageHtml({ title, description, css, html, scripts, preloads = []
 <meta name="description" content="${escape(description)}"/>
 <title>${escape(title)}</title>
 <link rel="icon" href="/favicon.ico"/>
+<link rel="expect" href="#page-end" blocking="render"/>
 ${early ? `<script>${early.replace(/<\/script/gi, '<\\/script')}</script>\n` : ''}${scripts.map((src) => `<script src="${src}" defer></script>`).join('\n')}
 ${preloads.map((src) => `<link rel="preload" as="script" href="${src}"/>`).join('\n')}
 <style>html,body{height:100%;background-color:#0F172A}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>
@@ -26,6 +30,7 @@ ${css}
 </head>
 <body>
 <div id="root">${html}</div>
+<div id="page-end" hidden></div>
 </body>
 </html>
 `;
