@@ -142,11 +142,11 @@ function recordFrames(): void {
 
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 
-/** `speaksEarly`: the home screen's state answers before React; the reader's state comes with React, and is handed its taps then. */
-type Look = { path: string; control: string; rest: string; stop: string; restIcon: string; stopIcon: string; strip: string; speaksEarly: boolean };
+/** Each screen's state (the reader's too, on its own address) answers before React. */
+type Look = { path: string; control: string; rest: string; stop: string; restIcon: string; stopIcon: string; strip: string };
 
 const PLAY_BUTTONS: Look[] = [
-  { path: '/', control: 'hero-play', rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL, restIcon: 'hero-play-play-icon', stopIcon: 'hero-play-pause-icon', strip: 'eq-bar-', speaksEarly: true },
+  { path: '/', control: 'hero-play', rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL, restIcon: 'hero-play-play-icon', stopIcon: 'hero-play-pause-icon', strip: 'eq-bar-' },
   {
     path: '/',
     control: 'continue-play-0',
@@ -155,9 +155,8 @@ const PLAY_BUTTONS: Look[] = [
     restIcon: 'continue-play-0-play-icon',
     stopIcon: 'continue-play-0-pause-icon',
     strip: 'eq-bar-',
-    speaksEarly: true,
   },
-  { path: '/story', control: 'story-play', rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL, restIcon: 'story-play-play-icon', stopIcon: 'story-play-pause-icon', strip: 'story-eq-bar-', speaksEarly: false },
+  { path: '/story', control: 'story-play', rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL, restIcon: 'story-play-play-icon', stopIcon: 'story-play-pause-icon', strip: 'story-eq-bar-' },
 ];
 
 /** Every bar at its strip's resting height (the card's 4, the reader's 3). */
@@ -180,13 +179,13 @@ test.describe('the look of a play button tapped before the app is there', () => 
       expect(speaking[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
       expect(allRest(speaking[0]!.bars)).toBe(false);
       expect(speaking[3]!.bars).not.toEqual(speaking[0]!.bars);
-      // the home screen's state answers before React
-      if (look.speaksEarly) await expect.poll(() => speech.spoken(page)).toHaveLength(1);
+      // the screen's state answers before React
+      await expect.poll(() => speech.spoken(page)).toHaveLength(1);
       await button.click();
       const resting = await after(2);
       expect(resting[0]).toMatchObject({ label: look.rest, icon: look.restIcon, react: false });
       expect(allRest(resting[0]!.bars)).toBe(true);
-      if (look.speaksEarly) await expect.poll(() => speech.current(page)).toBeNull();
+      await expect.poll(() => speech.current(page)).toBeNull();
       await button.click();
       expect((await after(3))[0]).toMatchObject({ label: look.stop, icon: look.stopIcon, react: false });
       release();
@@ -199,8 +198,8 @@ test.describe('the look of a play button tapped before the app is there', () => 
       const last = through.slice(-4);
       expect(last[3]!.bars).not.toEqual(last[0]!.bars);
 
-      // spoken, stopped, spoken again; the reader, handed its three taps at once, hears only what they end in
-      const spoken = look.speaksEarly ? 2 : 1;
+      // spoken, stopped, spoken again
+      const spoken = 2;
       await expect.poll(() => speech.spoken(page)).toHaveLength(spoken);
       // React answers the next tap, once
       await button.click();

@@ -1,4 +1,4 @@
-import { PAGE_PATHS, pageOfPath, type PageName } from './pages';
+import { PAGE_PATHS, pageOfPath, type PageName } from './pagePaths';
 
 /**
  * What one entry of the browser's history stands for: one of the two pages,

@@ -1,5 +1,6 @@
 import { displayFrames, type FrameTicker } from '../clock/FrameTicker';
 import { HalvexFMScreenState } from '../screens/home/HalvexFMScreenState';
+import { StoryReaderScreenState } from '../screens/storyReader/StoryReaderScreenState';
 import type { SpeechEngine } from '../speech/SpeechEngine';
 
 /**
@@ -11,10 +12,11 @@ import type { SpeechEngine } from '../speech/SpeechEngine';
  */
 export class AppRun {
   readonly home: HalvexFMScreenState;
+  private readerByAddress: StoryReaderScreenState | null = null;
 
   constructor(
     readonly engine: SpeechEngine,
-    ticker: FrameTicker = displayFrames,
+    private readonly ticker: FrameTicker = displayFrames,
   ) {
     this.home = new HalvexFMScreenState({ engine, ticker });
   }
@@ -24,8 +26,28 @@ export class AppRun {
     this.home.start();
   }
 
-  /** The app ends: the home screen's clock is released and its engine handle told to stop. */
+  /**
+   * The app starts on the reader's address (the web): the reader's first
+   * state is made and started now, with the home screen's, so that its
+   * buttons answer before its page is there. The page takes it over as the
+   * state of that opening and ends it when it goes.
+   */
+  openReaderByAddress(): StoryReaderScreenState {
+    if (!this.readerByAddress) {
+      this.readerByAddress = new StoryReaderScreenState({ engine: this.engine, ticker: this.ticker });
+      this.readerByAddress.start();
+    }
+    return this.readerByAddress;
+  }
+
+  /** The reader started with the run, while no page has ended it. */
+  get openedReader(): StoryReaderScreenState | null {
+    return this.readerByAddress?.isEnded === false ? this.readerByAddress : null;
+  }
+
+  /** The app ends: the home screen's clock is released and its engine handle told to stop (a reader's too, if its page never came). */
   end(): void {
+    this.readerByAddress?.end();
     this.home.end();
   }
 

@@ -45,7 +45,7 @@ export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
               initialPath={initialPath}
               onPages={earlyTaps?.pages}
               home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} />}
-              story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} />}
+              story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} started={() => run.openedReader} />}
             />
           </PhoneColumn>
         </TooltipHost>

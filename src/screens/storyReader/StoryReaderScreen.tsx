@@ -31,13 +31,15 @@ type Props = {
   onState?: (state: StoryReaderScreenState) => () => void;
   /** Called each time the view has drawn the state as it is now (a hydration first draws the page as it was built). */
   onDrawn?: () => void;
+  /** A state already made and started for this opening, which the page takes over (a reader opened by its address on the web). */
+  started?: () => StoryReaderScreenState | null;
 };
 
 /** The story reader page: a fresh state object, engine handle and clock for every opening. */
-export function StoryReaderScreen({ onState, onDrawn }: Props) {
+export function StoryReaderScreen({ onState, onDrawn, started }: Props) {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
-  const { state, snapshot } = useOwnedScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot);
+  const { state, snapshot } = useOwnedScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot, started);
   // a listener following the text must not see the screen go dark mid-story
   useKeepScreenOn(snapshot.playback.isPlaying);
   // after the state's own start, which the hook above declared first

@@ -87,21 +87,32 @@ export function answerHomeIntents(intents: PageIntents, home: HalvexFMScreenStat
   intents.take('nav-item-', ({ id }) => home.selectNavItem(indexOf(id)));
 }
 
-/** Covers and the reader's back arrow, answered by the page stack once it follows the history; the reader's own buttons by its state. */
+/**
+ * Covers and the reader's back arrow, answered by the page stack once it
+ * follows the history; the reader's own buttons by its state, from when that
+ * is made (with the run, on a reader opened by its address) until its page goes.
+ */
 export function earlyTaps(intents: PageIntents): EarlyTaps {
+  let answering: { reader: StoryReaderScreenState; release: () => void } | null = null;
   return {
     pages: (pages: Pages) => releaseAll([intents.take('continue-cover-', () => pages.openStory()), intents.take('story-back', () => pages.leaveStory())]),
     homeDrawn: () => intents.viewDraws('home'),
     readerDrawn: () => intents.viewDraws('story'),
+    // the page that takes over the reader started with the run finds its buttons already answered
     reader: (reader: StoryReaderScreenState) => {
-      const unsubscribe = reader.subscribe(() => intents.showReader(reader.isPlaying, reader.equalizerController.value));
-      const answer = (act: () => void) => () => {
-        act();
-        goOnFrom(intents, 'story', reader.equalizerController);
-      };
-      return releaseAll([unsubscribe, intents.take('story-play', answer(reader.togglePlayback)), intents.take('story-replay', answer(reader.resetPlayback))]);
+      if (answering?.reader !== reader) answering = { reader, release: answerReaderIntents(intents, reader) };
+      return answering.release;
     },
   };
+}
+
+function answerReaderIntents(intents: PageIntents, reader: StoryReaderScreenState): () => void {
+  const unsubscribe = reader.subscribe(() => intents.showReader(reader.isPlaying, reader.equalizerController.value));
+  const answer = (act: () => void) => () => {
+    act();
+    goOnFrom(intents, 'story', reader.equalizerController);
+  };
+  return releaseAll([unsubscribe, intents.take('story-play', answer(reader.togglePlayback)), intents.take('story-replay', answer(reader.resetPlayback))]);
 }
 
 /** The screen's equalizer goes on from where the bars the page drew are. */

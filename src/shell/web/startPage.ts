@@ -1,5 +1,6 @@
 // How the later chunks of code are fetched: the rest of the app is one of them.
 import 'expo/src/async-require/index.ts';
+import { pageOfPath } from '../../navigation/pagePaths';
 import { createPlatformEngine } from '../../speech/platformEngine';
 import { reportUnhandledError } from '../../state/reportError';
 import { AppRun } from '../AppRun';
@@ -10,8 +11,9 @@ import { answerHomeIntents, earlyTaps, pageIntents } from './earlyIntents';
  * the speech engine and the home screen's state start with it, and the home
  * screen's controls that the page's own script caught taps on answer at once;
  * React and the views follow as a chunk of their own and hydrate the page,
- * drawing the home screen's state as it is by then, and the covers and the
- * reader's buttons take the taps caught for them as they are mounted.
+ * drawing the home screen's state as it is by then, and the covers take the
+ * taps caught for them once the page stack is mounted. A reader opened by its
+ * address starts here too, and answers its buttons at once.
  */
 export function startPage(root: HTMLElement): void {
   const run = new AppRun(createPlatformEngine());
@@ -21,8 +23,14 @@ export function startPage(root: HTMLElement): void {
     if (!event.persisted) run.end();
   });
   const intents = pageIntents();
+  const taps = intents ? earlyTaps(intents) : undefined;
   if (intents) answerHomeIntents(intents, run.home);
+  // a reader opened by its address answers its buttons from here, as the home screen does
+  if (pageOfPath(location.pathname) === 'story') {
+    const reader = run.openReaderByAddress();
+    taps?.reader(reader);
+  }
   import('./hydrateApp')
-    .then(({ hydrateApp }) => hydrateApp(root, run, intents ? earlyTaps(intents) : undefined))
+    .then(({ hydrateApp }) => hydrateApp(root, run, taps))
     .catch(reportUnhandledError);
 }
