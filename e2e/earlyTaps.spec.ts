@@ -96,8 +96,9 @@ test.describe('a tap from the first paint', () => {
     for (const [control, { effect, pushes, speaks }] of Object.entries(controls)) {
       test(`on ${control} (${path}) takes effect once the app can answer it, exactly once`, async ({ page }) => {
         const { release, errors } = await coldLoad(page, path);
-        await byTestId(page, control).click();
+        await byTestId(page, control).waitFor();
         const before = await historyLength(page);
+        await byTestId(page, control).click();
         expect(await appIsThere(page)).toBe(false);
         release();
         await waitForApp(page);
@@ -210,4 +211,53 @@ test.describe('the look of a play button tapped before the app is there', () => 
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('a cover tapped before the app is there', () => {
+  const shown = (page: Page) =>
+    page.evaluate(() => ({
+      path: location.pathname,
+      reader: document.querySelector('[data-testid="story-title"]') !== null,
+      homeHidden: document.querySelector('[data-testid="phone-column"]')!.firstElementChild!.getAttribute('aria-hidden'),
+    }));
+
+  test('opens the reader in the tap; the reader reads before React, and React takes both pages over as they are', async ({ page }) => {
+    const { release, errors } = await coldLoad(page, '/');
+    await byTestId(page, 'continue-cover-1').click();
+    // read at once, without waiting: the tap's own task drew it
+    expect(await shown(page)).toEqual({ path: '/story', reader: true, homeHidden: 'true' });
+    expect(await appIsThere(page)).toBe(false);
+    await byTestId(page, 'story-play').click();
+    await expect(byTestId(page, 'story-play')).toHaveAttribute('aria-label', READER_STOP_LABEL);
+    await expect.poll(() => speech.spoken(page)).toHaveLength(1);
+    release();
+    await waitForApp(page);
+    await expect(byTestId(page, 'story-play')).toHaveAttribute('aria-label', READER_STOP_LABEL);
+    expect(await speech.current(page)).not.toBeNull();
+    // one back leaves the reader and stops it; the home screen is there, answered by React
+    await byTestId(page, 'story-back').click();
+    await expect.poll(() => shown(page)).toEqual({ path: '/', reader: false, homeHidden: null });
+    await expect.poll(() => speech.current(page)).toBeNull();
+    await byTestId(page, 'continue-cover-0').click();
+    await expect(byTestId(page, 'story-title')).toBeVisible();
+    expect(await speech.spoken(page)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("the browser's back before React makes the home page again, and React takes it over", async ({ page }) => {
+    const { release, errors } = await coldLoad(page, '/');
+    await byTestId(page, 'continue-cover-1').click();
+    await byTestId(page, 'story-play').click();
+    // (the page's load is still held back with the views' chunk: no waiting for it)
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => shown(page)).toEqual({ path: '/', reader: false, homeHidden: null });
+    release();
+    await waitForApp(page);
+    // the reading that began stopped with its page
+    await expect.poll(() => speech.current(page)).toBeNull();
+    await byTestId(page, 'continue-cover-1').click();
+    await expect(byTestId(page, 'story-title')).toBeVisible();
+    await expect(byTestId(page, 'story-play')).toHaveAttribute('aria-label', READER_PLAY_LABEL);
+    expect(errors).toEqual([]);
+  });
 });

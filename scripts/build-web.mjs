@@ -9,6 +9,7 @@ import { addCompileHints } from './compileHints.mjs';
 import { expoEnv } from './env.mjs';
 import { finalizeWebBuild } from './finalizeWebBuild.mjs';
 import { pageHtml } from './prerender/page.mjs';
+import { readerOpening } from './prerender/readerOpening.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -75,10 +76,13 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
       maxBuffer: 64 * 1024 * 1024,
     }),
   );
-  const early = earlyScript(drawn.earlyLook);
+  // a cover tapped before React is there opens the reader from the markup drawn for /story
+  const { covered, uncovered, readerPage } = readerOpening(drawn.pages['/'].html, drawn.pages['/story'].html);
+  const early = earlyScript({ ...drawn.earlyLook, opening: { covered, uncovered } });
   for (const page of PAGES) {
     const { html, css, description } = drawn.pages[page.path];
-    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads, early }));
+    const data = page.path === '/' ? { [drawn.earlyLook.reader.markupId]: readerPage } : {};
+    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads, early, data }));
   }
   addCompileHints(jsDir);
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');

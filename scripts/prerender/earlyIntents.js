@@ -15,6 +15,8 @@ function installEarlyIntents(look) {
   let shown = { speaking: false, nowPlaying: -1, reading: false, drawn: {} };
   // each strip's bars: when their period began, and the frame asked for
   let strips = { home: { from: 0, frame: 0 }, story: { from: 0, frame: 0 } };
+  // the reader this script opened over the home page (until back), and whether its step back is on its way
+  let reader = { opened: false, leaving: false };
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -97,6 +99,60 @@ function installEarlyIntents(look) {
       shown.reading ? icons.pause : icons.play, 'story-play-' + (shown.reading ? 'pause' : 'play') + '-icon');
     moveBars('story', barsFrom, restart);
   }
+  // React has begun to take the page over: what it renders from now on is read from the page as it is
+  function reactAttached() {
+    let root = document.getElementById('root');
+    return !!root && Object.keys(root).some(function (key) {
+      return key.indexOf('__reactContainer$') === 0;
+    });
+  }
+  function setAttributes(el, attributes) {
+    Array.prototype.slice.call(el.attributes).forEach(function (attribute) {
+      if (!(attribute.name in attributes)) el.removeAttribute(attribute.name);
+    });
+    Object.keys(attributes).forEach(function (name) {
+      el.setAttribute(name, attributes[name]);
+    });
+  }
+  function stackPages() {
+    let column = byTestId('phone-column');
+    return column ? { column: column, home: column.firstElementChild } : null;
+  }
+  // A cover tapped before React: the home page becomes the page drawn for the reader's address (the
+  // home screen covered, the reader after it), the history gets the reader's entry as the app would
+  // push it, and React, arriving on that address, hydrates the reader as if it had been loaded.
+  function openReader() {
+    let drawn = document.getElementById(look.reader.markupId);
+    let pages = stackPages();
+    if (!drawn || !look.opening || !pages || !pages.home || pages.home.nextElementSibling || reactAttached()) return false;
+    setAttributes(pages.home, look.opening.covered);
+    pages.home.inert = true;
+    pages.column.insertAdjacentHTML('beforeend', drawn.textContent);
+    history.pushState(look.reader.entry, '', look.reader.path);
+    reader.opened = true;
+    // the reader's back arrow takes the focus once drawn, as when the app opens it
+    requestAnimationFrame(function () {
+      let back = byTestId('story-back');
+      if (back) back.focus();
+    });
+    return true;
+  }
+  function closeReader() {
+    let pages = stackPages();
+    let page = pages && pages.home && pages.home.nextElementSibling;
+    reader.leaving = false;
+    if (!reader.opened || !page || reactAttached()) return false;
+    reader.opened = false;
+    if (strips.story.frame) cancelAnimationFrame(strips.story.frame);
+    strips.story.frame = 0;
+    shown.reading = false;
+    page.remove();
+    setAttributes(pages.home, look.opening.uncovered);
+    pages.home.inert = false;
+    let cover = document.querySelector('[data-testid^="continue-cover-"]');
+    if (cover) cover.focus();
+    return true;
+  }
   // The look a tap leads to, drawn in the tap's own task, as the screen's state will have it. Answers
   // whether the tap starts speech from rest (true), stops it (false), or neither (null).
   function showLook(intent) {
@@ -118,7 +174,16 @@ function installEarlyIntents(look) {
   }
   function intend(control) {
     let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
-    let starts = showLook(intent);
+    // the app learns of a reader opened or closed here, not of the tap
+    if (intent.id.indexOf('continue-cover-') === 0 && openReader()) return handOver({ id: 'reader-opened', at: intent.at }, null);
+    if (intent.id === 'story-back' && reader.opened && !reactAttached()) {
+      if (!reader.leaving) history.back();
+      reader.leaving = true;
+      return;
+    }
+    handOver(intent, showLook(intent));
+  }
+  function handOver(intent, starts) {
     for (let i = 0; i < answers.length; i += 1) {
       if (intent.id.indexOf(answers[i].prefix) === 0) return answers[i].answer(intent);
     }
@@ -155,6 +220,10 @@ function installEarlyIntents(look) {
   }
   ALL.forEach(function (type) {
     document.addEventListener(type, onEvent, true);
+  });
+  // back from a reader opened here, before React is there to follow the history
+  window.addEventListener('popstate', function () {
+    if (reader.opened && location.pathname !== look.reader.path && closeReader()) handOver({ id: 'reader-closed', at: performance.now() }, null);
   });
 
   window.__halvexfmIntents = {

@@ -22,6 +22,8 @@ import { HOME_CLOCK_PERIOD_MS } from '../../src/screens/home/HalvexFMScreenState
 import { readerBars, readerEqualizer } from '../../src/screens/storyReader/equalizerBars';
 import { READER_CLOCK_PERIOD_MS } from '../../src/screens/storyReader/StoryReaderScreenState';
 import { continueListeningItems } from '../../src/screens/home/sections/tables';
+import { entryOf } from '../../src/navigation/historyDriver';
+import { PAGE_PATHS } from '../../src/navigation/pagePaths';
 import { AppRun } from '../../src/shell/AppRun';
 import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
 import type { EarlyLook } from '../../src/shell/web/earlyIntents';
@@ -61,6 +63,7 @@ const earlyLook: EarlyLook = {
     story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
   },
   stillPosition: STILL_CLOCK_VALUE,
+  reader: { path: PAGE_PATHS.story, entry: entryOf('story'), markupId: 'reader-page' },
 };
 (globalThis as { __halvexfmEarlyLook?: EarlyLook }).__halvexfmEarlyLook = earlyLook;
 

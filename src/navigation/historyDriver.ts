@@ -44,6 +44,9 @@ export type HistoryDriverOptions = {
 
 type Listener = (place: Place) => void;
 
+/** The state of a place's entry, as the driver writes it (the web page's own script opens the reader with it too). */
+export const entryOf = (place: Place): Record<string, unknown> => ({ [MARK]: place });
+
 function markOf(state: unknown): Place | null {
   const mark = (state as Record<string, unknown> | null)?.[MARK];
   return mark === 'home' || mark === 'story' || mark === 'sheet' ? mark : null;
@@ -113,11 +116,11 @@ export class HistoryDriver {
       this.at = marked;
       if (location.pathname !== PAGE_PATHS[page]) history.replaceState(history.state, '', PAGE_PATHS[page] + keep);
     } else if (page === 'story') {
-      history.replaceState(this.entry('home'), '', PAGE_PATHS.home);
-      history.pushState(this.entry('story'), '', PAGE_PATHS.story + keep);
+      history.replaceState(entryOf('home'), '', PAGE_PATHS.home);
+      history.pushState(entryOf('story'), '', PAGE_PATHS.story + keep);
       this.at = 'story';
     } else {
-      history.replaceState(this.entry('home'), '', PAGE_PATHS.home + keep);
+      history.replaceState(entryOf('home'), '', PAGE_PATHS.home + keep);
       this.at = 'home';
     }
     this.wanted = this.at;
@@ -160,10 +163,6 @@ export class HistoryDriver {
     this.emit();
   }
 
-  private entry(place: Place): Record<string, unknown> {
-    return { [MARK]: place };
-  }
-
   /** Moves the history one step towards the place wanted, unless a step back is still on its way. */
   private settle(): void {
     if (!this.started || this.stepping !== null || this.at === this.wanted) return;
@@ -176,8 +175,8 @@ export class HistoryDriver {
     }
     // the sheet's entry keeps the home screen's address; the reader has its own
     const url = wanted === 'sheet' ? undefined : PAGE_PATHS[pageOfPlace(wanted)];
-    if (depthOf(wanted) > depthOf(this.at)) history.pushState(this.entry(wanted), '', url);
-    else history.replaceState(this.entry(wanted), '', url);
+    if (depthOf(wanted) > depthOf(this.at)) history.pushState(entryOf(wanted), '', url);
+    else history.replaceState(entryOf(wanted), '', url);
     this.at = wanted;
   }
 
@@ -212,7 +211,7 @@ export class HistoryDriver {
     this.at = this.read();
     if (depthOf(this.at) > depthOf(this.wanted)) {
       const wanted = this.wanted;
-      this.browser.history.replaceState(this.entry(wanted), '', wanted === 'sheet' ? undefined : PAGE_PATHS[pageOfPlace(wanted)]);
+      this.browser.history.replaceState(entryOf(wanted), '', wanted === 'sheet' ? undefined : PAGE_PATHS[pageOfPlace(wanted)]);
       this.at = wanted;
     }
     this.settle();

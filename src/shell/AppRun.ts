@@ -27,20 +27,26 @@ export class AppRun {
   }
 
   /**
-   * The app starts on the reader's address (the web): the reader's first
-   * state is made and started now, with the home screen's, so that its
-   * buttons answer before its page is there. The page takes it over as the
-   * state of that opening and ends it when it goes.
+   * The app is on the reader's address before its page is there (the web:
+   * loaded there, or a cover tapped before React): the reader's state is made
+   * and started now, so that its buttons answer at once. The page takes it
+   * over as the state of that opening and ends it when it goes.
    */
   openReaderByAddress(): StoryReaderScreenState {
-    if (!this.readerByAddress) {
-      this.readerByAddress = new StoryReaderScreenState({ engine: this.engine, ticker: this.ticker });
-      this.readerByAddress.start();
-    }
-    return this.readerByAddress;
+    const opened = this.openedReader;
+    if (opened) return opened;
+    const reader = new StoryReaderScreenState({ engine: this.engine, ticker: this.ticker });
+    reader.start();
+    this.readerByAddress = reader;
+    return reader;
   }
 
-  /** The reader started with the run, while no page has ended it. */
+  /** Back off the reader's address before its page was there: its state ends. */
+  closeReaderByAddress(): void {
+    this.readerByAddress?.end();
+  }
+
+  /** The reader started before its page, while nothing has ended it. */
   get openedReader(): StoryReaderScreenState | null {
     return this.readerByAddress?.isEnded === false ? this.readerByAddress : null;
   }

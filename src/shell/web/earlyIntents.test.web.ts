@@ -20,6 +20,7 @@ const look: EarlyLook = {
     story: { prefix: readerEqualizer.testIDPrefix, count: READER_BAR_COUNT, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
   },
   stillPosition: STILL_CLOCK_VALUE,
+  reader: { path: '/story', entry: { app: 'story' }, markupId: 'reader-page' },
 };
 
 const button = (id: string) => `<button data-testid="${id}" aria-label="?"><svg data-testid="${id}-play-icon"><path d=""></path></svg></button>`;
@@ -145,5 +146,51 @@ describe("the page's own script", () => {
       delete (window as { matchMedia?: unknown }).matchMedia;
       frames.mockRestore();
     }
+  });
+});
+
+describe('a cover tapped before React opens the reader drawn for its address', () => {
+  const opening = { covered: { class: 'page covered', 'aria-hidden': 'true' }, uncovered: { class: 'page' } };
+  function homePage(): PageIntents {
+    history.replaceState(null, '', '/');
+    document.body.innerHTML =
+      '<div id="root"><div data-testid="phone-column"><div class="page"><div data-testid="continue-cover-1"></div></div></div></div>' +
+      '<script type="text/html" id="reader-page"><div class="page"><button data-testid="story-back"></button><div data-testid="story-play"></div></div></script>';
+    installEarlyIntents({ ...look, opening });
+    return globalThis.__halvexfmIntents!;
+  }
+  const pages = () => Array.from(el('phone-column').children, (page) => ({ class: page.className, hidden: page.getAttribute('aria-hidden'), inert: (page as HTMLElement).inert === true }));
+  const answered = (intents: PageIntents) => {
+    const ids: string[] = [];
+    for (const prefix of ['reader-', 'continue-cover-', 'story-']) intents.take(prefix, (intent) => ids.push(intent.id));
+    return ids;
+  };
+
+  it("makes the reader's page in the tap, with the reader's entry; back before React makes the home page again", () => {
+    const intents = homePage();
+    el('continue-cover-1').click();
+    expect(pages()).toEqual([
+      { class: 'page covered', hidden: 'true', inert: true },
+      { class: 'page', hidden: null, inert: false },
+    ]);
+    expect([location.pathname, history.state]).toEqual(['/story', { app: 'story' }]);
+    const back = jest.spyOn(history, 'back').mockImplementation(() => {});
+    el('story-back').click();
+    el('story-back').click();
+    expect(back).toHaveBeenCalledTimes(1);
+    history.replaceState(null, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(pages()).toEqual([{ class: 'page', hidden: null, inert: false }]);
+    // the app hears of the opening and the closing, not of the taps that made them
+    expect(answered(intents)).toEqual(['reader-opened', 'reader-closed']);
+  });
+
+  it('leaves the opening to the app once React has begun to take the page over', () => {
+    const intents = homePage();
+    Object.assign(document.getElementById('root')!, { __reactContainer$x: {} });
+    el('continue-cover-1').click();
+    expect(pages()).toHaveLength(1);
+    expect(location.pathname).toBe('/');
+    expect(answered(intents)).toEqual(['continue-cover-1']);
   });
 });

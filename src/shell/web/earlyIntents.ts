@@ -52,6 +52,10 @@ export type EarlyLook = {
   bars: Record<Screen, Strip>;
   /** Where in their period the bars stand still while speaking, with less motion asked for. */
   stillPosition: number;
+  /** Opening the reader on the home page: its address and history entry, and the id of the data block with its drawn page. */
+  reader: { path: string; entry: Record<string, unknown>; markupId: string };
+  /** The home page's attributes, covered by the reader and not, taken by the build from the two drawn pages. */
+  opening?: { covered: Record<string, string>; uncovered: Record<string, string> };
 };
 
 declare global {

@@ -13,7 +13,8 @@ import { answerHomeIntents, earlyTaps, pageIntents } from './earlyIntents';
  * React and the views follow as a chunk of their own and hydrate the page,
  * drawing the home screen's state as it is by then, and the covers take the
  * taps caught for them once the page stack is mounted. A reader opened by its
- * address starts here too, and answers its buttons at once.
+ * address (or by the page's script, on a cover tapped before React) starts
+ * here too, and answers its buttons at once.
  */
 export function startPage(root: HTMLElement): void {
   const run = new AppRun(createPlatformEngine());
@@ -25,10 +26,18 @@ export function startPage(root: HTMLElement): void {
   const intents = pageIntents();
   const taps = intents ? earlyTaps(intents) : undefined;
   if (intents) answerHomeIntents(intents, run.home);
-  // a reader opened by its address answers its buttons from here, as the home screen does
-  if (pageOfPath(location.pathname) === 'story') {
-    const reader = run.openReaderByAddress();
-    taps?.reader(reader);
+  // a reader opened by its address, or by the page's script on a cover's tap, answers its buttons from here
+  let releaseReader: (() => void) | undefined;
+  const openReader = () => {
+    releaseReader = taps?.reader(run.openReaderByAddress());
+  };
+  if (pageOfPath(location.pathname) === 'story') openReader();
+  if (intents) {
+    intents.take('reader-opened', openReader);
+    intents.take('reader-closed', () => {
+      releaseReader?.();
+      run.closeReaderByAddress();
+    });
   }
   import('./hydrateApp')
     .then(({ hydrateApp }) => hydrateApp(root, run, taps))
