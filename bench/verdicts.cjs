@@ -7,10 +7,7 @@
  */
 const NOT_YET_ENFORCED = new Set([
   'ready: voice',
-  'ready: cover',
   'ready: bar-item',
-  'ready: story-play',
-  'ready: story-replay',
   'hydrated: /',
   'hydrated: /story',
 ]);
