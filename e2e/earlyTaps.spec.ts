@@ -261,3 +261,77 @@ test.describe('a cover tapped before the app is there', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Each bar item in a frame: its look (selected, tab stop, icon size, label colour and weight) and its box's alpha. */
+type BarFrame = { items: { look: string; alpha: number }[]; react: boolean; taps: number };
+
+function recordBar(): void {
+  const scope = window as unknown as { __bar: BarFrame[]; __barTaps: number };
+  scope.__bar = [];
+  scope.__barTaps = 0;
+  window.addEventListener('click', () => (scope.__barTaps += 1), true);
+  const frame = () => {
+    const items = Array.from({ length: 5 }, (_, i) => document.querySelector(`[data-testid="nav-item-${i}"]`));
+    if (items.every(Boolean)) {
+      scope.__bar.push({
+        items: items.map((item) => {
+          const label = getComputedStyle(item!.lastElementChild!);
+          const fill = getComputedStyle(item!.querySelector('[data-testid^="nav-highlight-"]')!).backgroundColor;
+          const look = [item!.getAttribute('aria-selected'), item!.getAttribute('tabindex'), item!.querySelector('svg')!.getAttribute('width'), label.color, label.fontWeight];
+          return { look: look.join(' '), alpha: fill.startsWith('rgba(') ? Number(fill.slice(fill.lastIndexOf(',') + 1, -1)) : 1 };
+        }),
+        react: Object.keys(items[0]!).some((key) => key.startsWith('__reactFiber$')),
+        taps: scope.__barTaps,
+      });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const barFrames = (page: Page) => page.evaluate(() => (window as unknown as { __bar: BarFrame[] }).__bar);
+
+test("a bar item tapped before the app is there is highlighted in the tap's frame, moves with a second tap, and is React's from the takeover on", async ({ page }) => {
+  await page.addInitScript(recordBar);
+  const { release, errors } = await coldLoad(page, '/');
+  const after = async (taps: number, count = 3) => {
+    await expect.poll(async () => (await barFrames(page)).filter((f) => f.taps === taps).length).toBeGreaterThan(count);
+    return (await barFrames(page)).filter((f) => f.taps === taps);
+  };
+  await byTestId(page, 'nav-item-1').click();
+  const first = await after(1);
+  await byTestId(page, 'nav-item-2').click();
+  await after(2);
+  expect(await appIsThere(page)).toBe(false);
+  release();
+  await waitForApp(page);
+  await expect.poll(async () => (await barFrames(page)).filter((f) => f.taps === 2 && f.react).length).toBeGreaterThan(10);
+  const through = await after(2);
+
+  // React answers the keys from the item the last tap left highlighted, and a tap after them
+  await byTestId(page, 'nav-item-2').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(byTestId(page, 'nav-item-3')).toBeFocused();
+  await expect(byTestId(page, 'nav-item-3')).toHaveAttribute('aria-selected', 'true');
+  await byTestId(page, 'nav-item-0').click();
+  await expect.poll(async () => (await barFrames(page)).at(-1)!.items.map((item) => item.alpha)).toEqual([0.12, 0, 0, 0, 0]);
+  // the app's own drawing, once every fade is over: the first item highlighted, the others at rest
+  const [highlighted, ...rests] = (await barFrames(page)).at(-1)!.items.map((item) => item.look);
+  const rest = rests[0]!;
+  expect(rests).toEqual(Array(4).fill(rest));
+  expect(highlighted).not.toBe(rest);
+  const looks = (frame: BarFrame) => frame.items.map((item) => (item.look === highlighted ? 'on' : item.look === rest ? 'rest' : item.look));
+
+  // within a frame of each tap, drawn by the page as the app draws it
+  expect(first[0]).toMatchObject({ react: false });
+  expect(looks(first[0]!)).toEqual(['rest', 'on', 'rest', 'rest', 'rest']);
+  expect(looks(through[0]!)).toEqual(['rest', 'rest', 'on', 'rest', 'rest']);
+  // through the takeover: no frame changes the look, and the boxes only go on fading
+  for (const frame of through) expect(looks(frame)).toEqual(['rest', 'rest', 'on', 'rest', 'rest']);
+  const alphas = (item: number) => through.map((f) => f.items[item]!.alpha);
+  // a fade started over from the hydrated value would drop back and rise again
+  expect(alphas(2)).toEqual(alphas(2).sort((a, b) => a - b));
+  expect(alphas(1)).toEqual(alphas(1).sort((a, b) => b - a));
+  expect(through.at(-1)!.items.map((item) => item.alpha)).toEqual([0, 0, 0.12, 0, 0]);
+  expect(errors).toEqual([]);
+});

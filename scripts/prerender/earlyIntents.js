@@ -17,6 +17,8 @@ function installEarlyIntents(look) {
   let strips = { home: { from: 0, frame: 0 }, story: { from: 0, frame: 0 } };
   // the reader this script opened over the home page (until back), and whether its step back is on its way
   let reader = { opened: false, leaving: false };
+  // the bar's highlighted item (null: as the page was drawn), each item's last fade of its box, and the frame asked for
+  let bar = { selected: null, fades: [], frame: 0 };
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -62,7 +64,7 @@ function installEarlyIntents(look) {
     // a hydrated strip follows the app's clock, which goes on from where these bars were
     if (!first || takenOver(first)) return;
     // with less motion asked for, the bars stand at the level the app's own strips hold
-    let still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    let still = stillMotion();
     let v = still ? look.stillPosition : barsPosition(screen, performance.now());
     for (let i = 0; i < strip.count; i += 1) {
       let bar = byTestId(strip.prefix + i);
@@ -81,6 +83,75 @@ function installEarlyIntents(look) {
     if (strip.frame) cancelAnimationFrame(strip.frame);
     strip.from = from;
     drawBars(screen);
+  }
+  function stillMotion() {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+  // the box's fill `shown` of the way from rest to highlighted, its alpha written with two decimals as the views write it
+  function fillOf(item, shown) {
+    let fill = look.bar.items[item].fill;
+    let c = fill.rest.map(function (rest, k) {
+      return rest + (fill.highlighted[k] - rest) * shown;
+    });
+    return 'rgba(' + Math.round(c[0]) + ',' + Math.round(c[1]) + ',' + Math.round(c[2]) + ',' + c[3].toFixed(2) + ')';
+  }
+  // how far through its fade the box is at `now`, 0 to 1
+  function fadeTime(fade, now) {
+    return Math.min(1, Math.max(0, (now - fade.at) / look.bar.fadeMs));
+  }
+  function fadeAt(fade, now) {
+    return fade.from + (fade.to - fade.from) * fadeTime(fade, now);
+  }
+  function stepFades(now) {
+    bar.frame = 0;
+    bar.fades.forEach(function (fade, item) {
+      if (!fade || fade.done) return;
+      // a box React has drawn on since is React's: hydrated, the view goes on along this fade itself
+      if (fade.box.style.backgroundColor !== fade.written) return void (fade.done = true);
+      fade.box.style.backgroundColor = fillOf(item, fadeAt(fade, now));
+      fade.written = fade.box.style.backgroundColor;
+      fade.done = fadeTime(fade, now) === 1;
+      if (!fade.done && !bar.frame) bar.frame = requestAnimationFrame(stepFades);
+    });
+  }
+  function fadeBox(item, box, to, at) {
+    let was = bar.fades[item];
+    if (stillMotion()) {
+      box.style.backgroundColor = fillOf(item, to);
+      bar.fades[item] = null;
+      return;
+    }
+    // from where the box stands, which may be half way through its last fade
+    let from = was && !was.done ? fadeAt(was, at) : 1 - to;
+    bar.fades[item] = { box: box, from: from, to: to, at: at, written: box.style.backgroundColor, done: false };
+    if (!bar.frame) bar.frame = requestAnimationFrame(stepFades);
+  }
+  function drawBarItem(item, highlighted, at) {
+    let drawn = look.bar.items[item];
+    let el = byTestId('nav-item-' + item);
+    if (!drawn || !el) return;
+    let inside = [el].concat(Array.from(el.querySelectorAll('*')));
+    drawn.attributes.forEach(function (change) {
+      let target = inside[change[0]];
+      let value = change[highlighted ? 3 : 2];
+      if (!target) return;
+      if (value === null) target.removeAttribute(change[1]);
+      else target.setAttribute(change[1], value);
+    });
+    if (inside[drawn.fill.element]) fadeBox(item, inside[drawn.fill.element], highlighted ? 1 : 0, at);
+  }
+  // the bar's items all hydrate together: a tap the page caught on one finds none of them React's
+  function selectBarItem(item, at) {
+    if (bar.selected === null) {
+      bar.selected = look.bar.items.findIndex(function (_, i) {
+        let el = byTestId('nav-item-' + i);
+        return el !== null && el.getAttribute('aria-selected') === 'true';
+      });
+    }
+    if (item === bar.selected) return;
+    if (bar.selected >= 0) drawBarItem(bar.selected, false, at);
+    drawBarItem(item, true, at);
+    bar.selected = item;
   }
   function drawHome(barsFrom, restart) {
     let icons = look.heroIcons;
@@ -170,6 +241,7 @@ function installEarlyIntents(look) {
       drawStory(intent.at, !was && shown.reading);
       return was === shown.reading ? null : shown.reading;
     }
+    if (id.indexOf('nav-item-') === 0) selectBarItem(Number(id.slice('nav-item-'.length)), intent.at);
     return null;
   }
   function intend(control) {
@@ -257,6 +329,10 @@ function installEarlyIntents(look) {
       shown.speaking = speaking;
       shown.nowPlaying = nowPlaying;
       drawHome(now - position * look.bars.home.periodMs, starts);
+    },
+    barFade: function (item) {
+      let fade = bar.fades[item];
+      return fade ? { from: fade.from, to: fade.to, at: fade.at } : null;
     },
     showReader: function (reading, position) {
       if (reading === shown.reading) return;

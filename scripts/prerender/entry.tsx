@@ -9,6 +9,7 @@ import { materialIconData, type IconName, type IconShape } from '../../src/compo
 import {
   GREETING,
   HERO_PLAY_LABEL,
+  NAV_LABELS,
   HERO_STOP_LABEL,
   PLAY_ITEM_LABEL_PREFIX,
   READER_PLAY_LABEL,
@@ -21,12 +22,13 @@ import { homeBars, homeEqualizer } from '../../src/screens/home/equalizerBars';
 import { HOME_CLOCK_PERIOD_MS } from '../../src/screens/home/HalvexFMScreenState';
 import { readerBars, readerEqualizer } from '../../src/screens/storyReader/equalizerBars';
 import { READER_CLOCK_PERIOD_MS } from '../../src/screens/storyReader/StoryReaderScreenState';
+import { BottomNavigationBar, NAV_HIGHLIGHT_FADE_MS } from '../../src/screens/home/BottomNavigationBar';
 import { continueListeningItems } from '../../src/screens/home/sections/tables';
 import { entryOf } from '../../src/navigation/historyDriver';
 import { PAGE_PATHS } from '../../src/navigation/pagePaths';
 import { AppRun } from '../../src/shell/AppRun';
 import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
-import type { EarlyLook } from '../../src/shell/web/earlyIntents';
+import type { BarItemAttribute, BarItemLook, EarlyLook } from '../../src/shell/web/earlyIntents';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 
 type Application = { element: ReactElement; getStyleElement: () => ReactElement };
@@ -51,21 +53,85 @@ const pathOf = (name: IconName): string => {
   return shape.d;
 };
 
-/** What the page's own script draws before React is there: the play buttons' labels and symbols as the views have them, and both equalizers. */
-const earlyLook: EarlyLook = {
-  hero: { rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL },
-  heroIcons: { play: pathOf('play_arrow_rounded'), pause: pathOf('pause_rounded') },
-  continuePlay: continueListeningItems().map(({ title }) => ({ rest: `${PLAY_ITEM_LABEL_PREFIX}${title}`, stop: `${STOP_ITEM_LABEL_PREFIX}${title}` })),
-  continueIcons: { play: pathOf('play_circle_fill'), pause: pathOf('pause_circle_filled') },
-  story: { rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL },
-  bars: {
-    home: { prefix: homeEqualizer.testIDPrefix, count: homeEqualizer.count, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
-    story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
-  },
-  stillPosition: STILL_CLOCK_VALUE,
-  reader: { path: PAGE_PATHS.story, entry: entryOf('story'), markupId: 'reader-page' },
+type StartTag = { name: string; attributes: Map<string, string> };
+
+const unescape = (value: string) =>
+  value.replace(/&(quot|amp|lt|gt|#x27);/g, (_, entity: string) => ({ quot: '"', amp: '&', lt: '<', gt: '>', '#x27': "'" })[entity]!);
+
+/** The start tags of markup React wrote, in document order. */
+function startTags(html: string): StartTag[] {
+  return [...html.matchAll(/<([a-zA-Z][\w-]*)((?:\s+[^\s=/>]+(?:="[^"]*")?)*)\s*\/?>/g)].map(([, name, attributes]) => ({
+    name: name!,
+    attributes: new Map([...attributes!.matchAll(/([^\s=/>]+)(?:="([^"]*)")?/g)].map(([, key, value]) => [key!, unescape(value ?? '')])),
+  }));
+}
+
+const declarations = (style: string | undefined) => new Map((style ?? '').split(';').filter(Boolean).map((d) => d.split(':') as [string, string]));
+
+const rgba = (color: string | undefined): number[] => {
+  const channels = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color ?? '');
+  if (!channels) throw new Error(`the bar's highlight is not drawn in rgba(): ${color}`);
+  return channels.slice(1).map(Number);
 };
-(globalThis as { __halvexfmEarlyLook?: EarlyLook }).__halvexfmEarlyLook = earlyLook;
+
+/**
+ * A bar item as the view draws it at rest and highlighted: every attribute that
+ * differs, and the highlight box's fill, which the page's script fades as the
+ * view does. Any other difference in style is a look the script could not draw.
+ */
+function barItemLook(rest: StartTag[], highlighted: StartTag[]): BarItemLook {
+  if (rest.map((t) => t.name).join() !== highlighted.map((t) => t.name).join()) throw new Error('a bar item is built of other elements when highlighted');
+  const attributes: BarItemAttribute[] = [];
+  let fill: BarItemLook['fill'] | null = null;
+  rest.forEach((restTag, element) => {
+    const onTag = highlighted[element]!;
+    for (const name of new Set([...restTag.attributes.keys(), ...onTag.attributes.keys()])) {
+      const [was, is] = [restTag.attributes.get(name) ?? null, onTag.attributes.get(name) ?? null];
+      if (was === is) continue;
+      if (name !== 'style') {
+        attributes.push([element, name, was, is]);
+        continue;
+      }
+      const [restStyle, onStyle] = [declarations(was ?? undefined), declarations(is ?? undefined)];
+      for (const property of new Set([...restStyle.keys(), ...onStyle.keys()])) {
+        if (restStyle.get(property) === onStyle.get(property)) continue;
+        if (property !== 'background-color' || fill) throw new Error(`a bar item's highlight changes ${property} in style`);
+        fill = { element, rest: rgba(restStyle.get(property)), highlighted: rgba(onStyle.get(property)) };
+      }
+    }
+  });
+  if (!fill) throw new Error("a bar item's highlight has no fill");
+  return { attributes, fill };
+}
+
+/** The bar drawn with `selected` highlighted (-1: none), as each item's start tags (the item's own first). */
+function drawnBarItems(selected: number): StartTag[][] {
+  const tags = startTags(renderToString(<BottomNavigationBar selectedIndex={selected} />));
+  const starts = NAV_LABELS.map((_, index) => tags.findIndex((t) => t.attributes.get('data-testid') === `nav-item-${index}`));
+  // the items come last in the bar, one after the other
+  return starts.map((start, index) => tags.slice(start, starts[index + 1] ?? tags.length));
+}
+
+/** What the page's own script draws before React is there: the play buttons' labels and symbols as the views have them, both equalizers, and the bar's highlight. */
+function earlyLook(): EarlyLook {
+  const atRest = drawnBarItems(-1);
+  return {
+    hero: { rest: HERO_PLAY_LABEL, stop: HERO_STOP_LABEL },
+    heroIcons: { play: pathOf('play_arrow_rounded'), pause: pathOf('pause_rounded') },
+    continuePlay: continueListeningItems().map(({ title }) => ({ rest: `${PLAY_ITEM_LABEL_PREFIX}${title}`, stop: `${STOP_ITEM_LABEL_PREFIX}${title}` })),
+    continueIcons: { play: pathOf('play_circle_fill'), pause: pathOf('pause_circle_filled') },
+    story: { rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL },
+    bar: { items: atRest.map((rest, index) => barItemLook(rest, drawnBarItems(index)[index]!)), fadeMs: NAV_HIGHLIGHT_FADE_MS },
+    bars: {
+      home: { prefix: homeEqualizer.testIDPrefix, count: homeEqualizer.count, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+      story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+    },
+    stillPosition: STILL_CLOCK_VALUE,
+    reader: { path: PAGE_PATHS.story, entry: entryOf('story'), markupId: 'reader-page' },
+  };
+}
+// asked for once the pages are drawn, so that the bar drawn for it adds nothing to their style sheets
+(globalThis as { __halvexfmEarlyLook?: () => EarlyLook }).__halvexfmEarlyLook = earlyLook;
 
 const descriptions: Record<string, string> = { '/': GREETING, '/story': `${STORY_HEADING}: ${STORY_TITLE}` };
 

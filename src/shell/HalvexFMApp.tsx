@@ -1,3 +1,4 @@
+import type { TweenStart } from '../clock/useTween';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
 import { TooltipHost } from '../components/Tooltip';
@@ -21,6 +22,8 @@ export type EarlyTaps = {
   /** The screen's view has drawn its state as it is now (not as the page was drawn at build time). */
   homeDrawn(): void;
   readerDrawn(): void;
+  /** The fade the page drew on a bar item's highlight, for the view to go on from when it takes the bar over. */
+  barFade(index: number): TweenStart | null;
 };
 
 type Props = {
@@ -44,7 +47,7 @@ export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
             <PageStack
               initialPath={initialPath}
               onPages={earlyTaps?.pages}
-              home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} />}
+              home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} barFade={earlyTaps?.barFade} />}
               story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} started={() => run.openedReader} />}
             />
           </PhoneColumn>

@@ -1,6 +1,6 @@
 import { memo, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTween } from '../../clock/useTween';
+import { useTween, type TweenStart } from '../../clock/useTween';
 import { BackdropBlur } from '../../components/BackdropBlur';
 import { Icon, type IconName } from '../../components/Icon';
 import { useTinyWindow } from '../../components/windowClass';
@@ -28,6 +28,9 @@ export function navKeyTarget(key: string, index: number, count: number): number 
 
 type Item = ComponentRef<typeof Pressable>;
 
+/** The highlight box's fill fades over this, at an even pace; the icon and label change at once. */
+export const NAV_HIGHLIGHT_FADE_MS = 250;
+
 /**
  * The floating bar over the content; a tap only moves the highlight. For the
  * keyboard it is one tab list: Tab reaches the highlighted item, the arrow
@@ -36,10 +39,13 @@ type Item = ComponentRef<typeof Pressable>;
 export const BottomNavigationBar = memo(function BottomNavigationBar({
   selectedIndex,
   onSelect,
+  drawnFade,
 }: {
   selectedIndex: number;
   /** Absent until the screen has started. */
   onSelect?: (index: number) => void;
+  /** The fade of an item's highlight the page drew before React took the bar over, for the item to go on from. */
+  drawnFade?: (index: number) => TweenStart | null;
 }) {
   const items = useRef<(Item | null)[]>([]);
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
@@ -61,6 +67,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar({
           label={label}
           highlighted={selectedIndex === index}
           onSelect={onSelect}
+          drawnFade={drawnFade}
           itemRef={(node) => {
             items.current[index] = node;
           }}
@@ -76,6 +83,7 @@ function NavItem({
   label,
   highlighted,
   onSelect,
+  drawnFade,
   itemRef,
 }: {
   index: number;
@@ -83,12 +91,12 @@ function NavItem({
   label: string;
   highlighted: boolean;
   onSelect?: (index: number) => void;
+  drawnFade?: (index: number) => TweenStart | null;
   itemRef: (node: Item | null) => void;
 }) {
   const accent = navAccent(index);
   const tiny = useTinyWindow();
-  // The box's fill fades over 250 ms at an even pace; the icon and label change at once.
-  const fill = useTween(highlighted ? 1 : 0, 250);
+  const fill = useTween(highlighted ? 1 : 0, NAV_HIGHLIGHT_FADE_MS, drawnFade && (() => drawnFade(index)));
   const backgroundColor = tints.navHighlight(accent, fill);
   return (
     <Pressable

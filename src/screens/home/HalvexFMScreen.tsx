@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { TweenStart } from '../../clock/useTween';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
 import { RightToLeft } from '../../components/RightToLeft';
 import { SafeArea } from '../../components/SafeArea';
@@ -57,10 +58,12 @@ type Props = {
   state: HalvexFMScreenState;
   /** Called each time the view has drawn the state as it is now (a hydration first draws the page as it was built). */
   onDrawn?: () => void;
+  /** The fade of a bar item's highlight the page drew before React took the bar over. */
+  barFade?: (index: number) => TweenStart | null;
 };
 
 /** The root page: it draws the state's snapshot and hands taps to it. */
-export function HalvexFMScreen({ state, onDrawn }: Props) {
+export function HalvexFMScreen({ state, onDrawn, barFade }: Props) {
   const snapshot = useScreenSnapshot(state, initialHomeSnapshot);
   useLayoutEffect(() => {
     if (snapshot === state.getSnapshot()) onDrawn?.();
@@ -87,10 +90,10 @@ export function HalvexFMScreen({ state, onDrawn }: Props) {
   const navigationBar = useMemo(
     () => (
       <Suspense fallback={null}>
-        <BottomNavigationBar selectedIndex={selectedNavIndex} onSelect={state.selectNavItem} />
+        <BottomNavigationBar selectedIndex={selectedNavIndex} onSelect={state.selectNavItem} drawnFade={barFade} />
       </Suspense>
     ),
-    [selectedNavIndex, state],
+    [selectedNavIndex, state, barFade],
   );
 
   // the page beneath the bar and the sheet: the sheet's openings and closings do not redraw it

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { renderHome } from '../../../test/support/renderScreen';
+import { ManualFrames } from '../../../test/support/manualFrames';
+import { renderHome, renderScreen } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
 import { CONTINUE_ITEM_TEXTS, GREETING } from '../../content/texts';
+import type { TweenStart } from '../../clock/useTween';
+import { BottomNavigationBar } from './BottomNavigationBar';
 
 const decorative = { includeHiddenElements: true };
 const [item1, item2] = CONTINUE_ITEM_TEXTS;
@@ -72,5 +76,36 @@ describe('bottom navigation bar', () => {
     expect([0, 1, 2, 3, 4].filter(selected)).toEqual([2]);
     expect(t.icons()).toEqual(['pause', 'play']);
     expect(t.engine.log.filter((line) => line.includes('stop'))).toEqual([]);
+  });
+
+  // the page's own script lit the live item's box and dimmed the first one from 100 ms on, before React took the bar over
+  it("goes on along the fades the page drew before the takeover, at each item's first change only", async () => {
+    const frames = new ManualFrames();
+    const drawn: Record<number, TweenStart> = { 0: { from: 1, to: 0, at: 100 }, 2: { from: 0, to: 1, at: 100 } };
+    let select!: (index: number) => void;
+    function Bar() {
+      const [selected, setSelected] = useState(0);
+      select = setSelected;
+      return <BottomNavigationBar selectedIndex={selected} drawnFade={(index) => drawn[index] ?? null} />;
+    }
+    await renderScreen(<Bar />, new FakeSpeechEngine({ auto: true, voices: [] }), frames);
+    const alpha = (i: number) => Number(/([\d.]+)\)$/.exec(StyleSheet.flatten(screen.getByTestId(`nav-highlight-${i}`).props.style).backgroundColor)![1]);
+    const shown = () => [0, 2].map((i) => Math.round((alpha(i) / 0.12) * 100) / 100);
+    frames.now = 150;
+    await act(async () => select(2));
+    await act(async () => frames.frame(50));
+    expect(shown()).toEqual([0.6, 0.4]);
+    await act(async () => frames.frame(150));
+    expect(shown()).toEqual([0, 1]);
+    // later changes, even to where the page's fades led, fade from where the boxes stand over the whole 250 ms
+    await act(async () => select(0));
+    await act(async () => frames.frame(16));
+    await act(async () => frames.frame(250));
+    expect(shown()).toEqual([1, 0]);
+    await act(async () => select(2));
+    await act(async () => frames.frame(16));
+    expect(shown()).toEqual([1, 0]);
+    await act(async () => frames.frame(125));
+    expect(shown()).toEqual([0.5, 0.5]);
   });
 });

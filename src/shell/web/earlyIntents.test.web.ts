@@ -15,6 +15,19 @@ const look: EarlyLook = {
   continuePlay: [{ rest: 'play 0', stop: 'stop 0' }],
   continueIcons: { play: 'M-cplay', pause: 'M-cpause' },
   story: { rest: 'read', stop: 'stop reading' },
+  bar: {
+    // each item: itself, its box, the box's icon, its label
+    items: Array.from({ length: 4 }, () => ({
+      attributes: [
+        [0, 'aria-selected', 'false', 'true'],
+        [0, 'tabindex', '-1', '0'],
+        [2, 'width', '22', '24'],
+        [3, 'class', 'off', 'on'],
+      ],
+      fill: { element: 1, rest: [6, 182, 212, 0], highlighted: [6, 182, 212, 0.12] },
+    })),
+    fadeMs: 250,
+  },
   bars: {
     home: { prefix: homeEqualizer.testIDPrefix, count: HOME_BAR_COUNT, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
     story: { prefix: readerEqualizer.testIDPrefix, count: READER_BAR_COUNT, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
@@ -23,13 +36,18 @@ const look: EarlyLook = {
   reader: { path: '/story', entry: { app: 'story' }, markupId: 'reader-page' },
 };
 
+const barItem = (i: number) =>
+  `<div data-testid="nav-item-${i}" aria-selected="${i === 0}" tabindex="${i === 0 ? 0 : -1}">` +
+  `<div data-testid="nav-highlight-${i}" style="background-color: rgba(6,182,212,${i === 0 ? 0.12 : 0})"><svg width="${i === 0 ? 24 : 22}"></svg></div>` +
+  `<div class="${i === 0 ? 'on' : 'off'}">${i === 3 ? '<span id="inner"></span>' : ''}</div></div>`;
+
 const button = (id: string) => `<button data-testid="${id}" aria-label="?"><svg data-testid="${id}-play-icon"><path d=""></path></svg></button>`;
 
 /** A page as drawn at build time, with the script installed in a fresh document. */
 function drawnPage(): PageIntents {
   const strip = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `<div data-testid="${prefix}${i}"></div>`).join('');
   const bars = strip('eq-bar-', HOME_BAR_COUNT) + strip('story-eq-bar-', READER_BAR_COUNT);
-  document.body.innerHTML = `${button('hero-play')}${button('continue-play-0')}${button('story-play')}<div data-testid="nav-item-3"><span id="inner"></span></div><div data-testid="continue-cover-0"></div>${bars}`;
+  document.body.innerHTML = `${button('hero-play')}${button('continue-play-0')}${button('story-play')}${[0, 1, 2, 3].map(barItem).join('')}<div data-testid="continue-cover-0"></div>${bars}`;
   installEarlyIntents(look);
   return globalThis.__halvexfmIntents!;
 }
@@ -134,18 +152,72 @@ describe("the page's own script", () => {
     barHeights('story-eq-bar-', READER_BAR_COUNT).forEach((height, i) => expect(height).toBeCloseTo(readerBarHeight(i, position, true), 0));
   });
 
-  it('with less motion asked for, a tap on play stands the bars at the still level the app holds, and asks for no frames', () => {
+  it("with less motion asked for, a tap on play stands the bars at the still level the app holds, a bar item's box lights at once, and no frames are asked for", () => {
     const frames = jest.spyOn(window, 'requestAnimationFrame');
     window.matchMedia = ((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' })) as unknown as typeof window.matchMedia;
     try {
       drawnPage();
       el('hero-play').click();
       barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, STILL_CLOCK_VALUE, true), 0));
+      el('nav-item-1').click();
+      expect([0, 1].map((i) => el(`nav-highlight-${i}`).style.backgroundColor.replace(/\s/g, ''))).toEqual(['rgba(6,182,212,0)', 'rgba(6,182,212,0.12)']);
       expect(frames).not.toHaveBeenCalled();
     } finally {
       delete (window as { matchMedia?: unknown }).matchMedia;
       frames.mockRestore();
     }
+  });
+  describe("the bar's highlight", () => {
+    /** Each bar item's look as the page shows it: highlighted or at rest (or a mix, drawn wrong), and its box's alpha. */
+    const barLook = () =>
+      [0, 1, 2, 3].map((i) => {
+        const item = el(`nav-item-${i}`);
+        const marks = [item.getAttribute('aria-selected'), item.getAttribute('tabindex'), item.querySelector('svg')!.getAttribute('width'), item.lastElementChild!.className];
+        const look = marks.join() === 'true,0,24,on' ? 'highlighted' : marks.join() === 'false,-1,22,off' ? 'rest' : marks.join();
+        return { look, alpha: Number(/([\d.]+)\)$/.exec(el(`nav-highlight-${i}`).style.backgroundColor)![1]) };
+      });
+    const looks = () => barLook().map((item) => item.look);
+    const alphas = () => barLook().map((item) => item.alpha);
+    let frames: FrameRequestCallback[];
+    const frame = (now: number) => frames.splice(0).forEach((callback) => callback(now));
+    const tapAt = (now: number, id: string) => {
+      jest.spyOn(performance, 'now').mockReturnValue(now);
+      el(id).click();
+    };
+    beforeEach(() => {
+      frames = [];
+      jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    });
+
+    it('moves in the tap itself, off the item that had it, and stays on the last item tapped', () => {
+      const intents = drawnPage();
+      tapAt(1000, 'nav-item-2');
+      expect(looks()).toEqual(['rest', 'rest', 'highlighted', 'rest']);
+      tapAt(1010, 'nav-item-1');
+      tapAt(1020, 'nav-item-1');
+      expect(looks()).toEqual(['rest', 'highlighted', 'rest', 'rest']);
+      const handed: string[] = [];
+      intents.take('nav-item-', (intent) => handed.push(intent.id));
+      expect(handed).toEqual(['nav-item-2', 'nav-item-1', 'nav-item-1']);
+    });
+
+    it("fades the boxes as the view does, from where each stands, and leaves a box React drew on to React", () => {
+      const intents = drawnPage();
+      tapAt(1000, 'nav-item-1');
+      frame(1125);
+      expect(alphas()).toEqual([0.06, 0.06, 0, 0]);
+      // back before the fade is over: the first item's box goes on from half way
+      tapAt(1125, 'nav-item-0');
+      expect(intents.barFade(0)).toEqual({ from: 0.5, to: 1, at: 1125 });
+      expect(intents.barFade(1)).toEqual({ from: 0.5, to: 0, at: 1125 });
+      expect(intents.barFade(2)).toBeNull();
+      frame(1250);
+      expect(alphas()).toEqual([0.09, 0.03, 0, 0]);
+      el('nav-highlight-1').style.backgroundColor = 'rgba(6, 182, 212, 0.1)';
+      frame(2000);
+      expect(alphas()).toEqual([0.12, 0.1, 0, 0]);
+      expect(frames).toHaveLength(0);
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import type { StoryReaderScreenState } from '../../screens/storyReader/StoryRead
 import { loadVoiceSheet } from '../../screens/home/voiceSheetCode';
 import type { Pages } from '../../navigation/pages';
 import type { AnimationClock } from '../../clock/AnimationClock';
+import type { TweenStart } from '../../clock/useTween';
 import type { SineBars } from '../../components/sineBars';
 import type { EarlyTaps } from '../HalvexFMApp';
 
@@ -18,7 +19,9 @@ import type { EarlyTaps } from '../HalvexFMApp';
  * drop the tap when its code has not arrived). The tap becomes an intent, held
  * until the part of the app that answers it takes it, and handed over once, in
  * order. A tap on a play button also shows the look it leads to at once (the
- * pause symbol, the stop label, the equalizer moving), and the script keeps
+ * pause symbol, the stop label, the equalizer moving), a tap on a bar item
+ * moves the bar's highlight there (its box fading as the view's does, which
+ * the view goes on from when it takes the bar over), and the script keeps
  * each control drawn as the state stands until React has hydrated it: React
  * keeps the attributes it finds on the page, and draws the control from then on.
  */
@@ -40,7 +43,19 @@ export type PageIntents = {
   showHome(speaking: boolean, nowPlaying: number, position: number): void;
   /** The reader's state as it is now, for its play button and bars while they are not yet hydrated. */
   showReader(reading: boolean, position: number): void;
+  /** The last fade the page drew on a bar item's highlight box (0 at rest, 1 highlighted), if it drew one. */
+  barFade(index: number): TweenStart | null;
 };
+
+/**
+ * One way a bar item's element differs between its two looks, as the view
+ * draws them: its place among the item's elements in document order (the item
+ * first), the attribute, and its value at rest and highlighted (null: absent).
+ */
+export type BarItemAttribute = [element: number, name: string, rest: string | null, highlighted: string | null];
+
+/** A bar item's two looks: the attributes that differ, and its highlight box's fill, rest and highlighted, as [r, g, b, alpha]. */
+export type BarItemLook = { attributes: BarItemAttribute[]; fill: { element: number; rest: number[]; highlighted: number[] } };
 
 /** The labels and symbols the page's script draws, taken at build time from the views' own texts and icons. */
 export type EarlyLook = {
@@ -49,6 +64,8 @@ export type EarlyLook = {
   continuePlay: { rest: string; stop: string }[];
   continueIcons: { play: string; pause: string };
   story: { rest: string; stop: string };
+  /** The bottom bar's items, each as the view draws it highlighted and at rest, and the box's fade. */
+  bar: { items: BarItemLook[]; fadeMs: number };
   bars: Record<Screen, Strip>;
   /** Where in their period the bars stand still while speaking, with less motion asked for. */
   stillPosition: number;
@@ -103,6 +120,7 @@ export function earlyTaps(intents: PageIntents): EarlyTaps {
     homeDrawn: () => intents.viewDraws('home'),
     readerDrawn: () => intents.viewDraws('story'),
     // the page that takes over the reader started with the run finds its buttons already answered
+    barFade: (index) => intents.barFade(index),
     reader: (reader: StoryReaderScreenState) => {
       if (answering?.reader !== reader) answering = { reader, release: answerReaderIntents(intents, reader) };
       return answering.release;
