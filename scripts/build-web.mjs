@@ -77,8 +77,9 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
   );
   const early = earlyScript(drawn.earlyLook);
   for (const page of PAGES) {
-    const { html, css, description } = drawn.pages[page.path];
-    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads, early }));
+    const { html, description } = drawn.pages[page.path];
+    const { css, table } = drawn.styles;
+    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, styleTable: table, scripts, preloads, early }));
   }
   addCompileHints(jsDir);
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');

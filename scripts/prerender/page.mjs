@@ -1,12 +1,16 @@
 // The HTML of one page of the web build, around the page as drawn at build time.
 // The scripts are named in the head (deferred): the browser fetches them while it
 // reads and paints the page, instead of once it has read to the end; `preloads`
-// are chunks the page needs at once that only a script would ask for.
+// are chunks the page needs at once that only a script would ask for; `styleTable`
+// is what the drawing's styles compiled to (src/shell/web/drawnStyleCompiler.ts),
+// after the page: only the views' code reads it, once the page is read.
 import { FORCED_COLORS_CSS } from './pageStyles.mjs';
+
+const DRAWN_STYLES_ID = 'drawn-styles';
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export function pageHtml({ title, description, css, html, scripts, preloads = [], early }) {
+export function pageHtml({ title, description, css, html, styleTable, scripts, preloads = [], early }) {
   return `<!doctype html>
 <html lang="ar">
 <head>
@@ -26,7 +30,7 @@ ${css}
 </head>
 <body>
 <div id="root">${html}</div>
-</body>
+${styleTable ? `<script type="application/json" id="${DRAWN_STYLES_ID}">${JSON.stringify(styleTable).replace(/</g, '\\u003c')}</script>\n` : ''}</body>
 </html>
 `;
 }
