@@ -12,4 +12,5 @@ config.transformer.getTransformOptions = async (...args) => {
 // ...and each module's required bindings are looked up once, not at every use.
 config.transformer.unstable_memoizeInlineRequires = true;
 
-module.exports = config;
+// ...and the styles the page drawn at build time compiled are not compiled again (scripts/drawnStyles.cjs).
+module.exports = require('./scripts/drawnStyles.cjs')(config);

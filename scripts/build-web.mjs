@@ -80,9 +80,10 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
   const { covered, uncovered, readerPage } = readerOpening(drawn.pages['/'].html, drawn.pages['/story'].html);
   const early = earlyScript({ ...drawn.earlyLook, opening: { covered, uncovered } });
   for (const page of PAGES) {
-    const { html, css, description } = drawn.pages[page.path];
+    const { html, description } = drawn.pages[page.path];
+    const { css, table } = drawn.styles;
     const data = page.path === '/' ? { [drawn.earlyLook.reader.markupId]: readerPage } : {};
-    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, scripts, preloads, early, data }));
+    writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, styleTable: table, scripts, preloads, early, data }));
   }
   addCompileHints(jsDir);
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');

@@ -24,7 +24,8 @@ function contentSecurityPolicy(inlineScripts) {
 
 /** Puts the policy into a page, right after its charset declaration. */
 function finalizeHtml(html) {
-  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  // a data block (the drawn styles' table) is never run: the policy need not allow it
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*\btype="application\/json")[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inline)}"/>`;
   return html.replace('<meta charSet="utf-8"/>', `<meta charSet="utf-8"/>${meta}`);
 }

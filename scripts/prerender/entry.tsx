@@ -27,6 +27,7 @@ import { continueListeningItems } from '../../src/screens/home/sections/tables';
 import { entryOf } from '../../src/navigation/historyDriver';
 import { PAGE_PATHS } from '../../src/navigation/pagePaths';
 import { AppRun } from '../../src/shell/AppRun';
+import { drawnStyleTable } from '../../src/shell/web/drawnStyleCompiler';
 import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
 import type { BarItemAttribute, BarItemLook, EarlyLook } from '../../src/shell/web/earlyIntents';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
@@ -135,10 +136,19 @@ function earlyLook(): EarlyLook {
 
 const descriptions: Record<string, string> = { '/': GREETING, '/story': `${STORY_HEADING}: ${STORY_TITLE}` };
 
-(globalThis as { __halvexfmPrerender?: (path: string) => { html: string; css: string; description: string } }).__halvexfmPrerender = (path) => {
-  const registry = AppRegistry as unknown as { getApplication: (key: string, options: object) => Application };
-  const { element, getStyleElement } = registry.getApplication('main', { initialProps: { initialPath: path } });
-  // the page first, so that the style sheet holds every rule it used
-  const html = renderToString(element);
-  return { html, css: renderToString(getStyleElement()), description: descriptions[path] ?? GREETING };
-};
+const application = (path: string) =>
+  (AppRegistry as unknown as { getApplication: (key: string, options: object) => Application }).getApplication('main', { initialProps: { initialPath: path } });
+
+(globalThis as { __halvexfmPrerender?: (path: string) => { html: string; description: string } }).__halvexfmPrerender = (path) => ({
+  html: renderToString(application(path).element),
+  description: descriptions[path] ?? GREETING,
+});
+
+/**
+ * Once every page is drawn: the style sheet, which then holds every rule the pages used, and what each style
+ * compiled to. Every page carries both, so a style the browser takes from the table always finds its rules.
+ */
+(globalThis as { __halvexfmPageStyles?: () => { css: string; table: object } }).__halvexfmPageStyles = () => ({
+  css: renderToString(application('/').getStyleElement()),
+  table: drawnStyleTable(),
+});

@@ -1,16 +1,20 @@
 // The HTML of one page of the web build, around the page as drawn at build time.
 // The scripts are named in the head (deferred): the browser fetches them while it
 // reads and paints the page, instead of once it has read to the end; `preloads`
-// are chunks the page needs at once that only a script would ask for; `data` is
+// are chunks the page needs at once that only a script would ask for; `styleTable`
+// is what the drawing's styles compiled to (src/shell/web/drawnStyleCompiler.ts),
+// after the page: only the views' code reads it, once the page is read; `data` is
 // markup the page's own script may show (data blocks: read, never run).
 // The first frame waits for the end of the page: a browser that paints while it
 // is still reading lays the whole page out again after every slice it reads,
 // and at a phone's speed that held the app's scripts back by about 0.1 s.
 import { FORCED_COLORS_CSS } from './pageStyles.mjs';
 
+const DRAWN_STYLES_ID = 'drawn-styles';
+
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export function pageHtml({ title, description, css, html, scripts, preloads = [], early, data = {} }) {
+export function pageHtml({ title, description, css, html, styleTable, scripts, preloads = [], early, data = {} }) {
   return `<!doctype html>
 <html lang="ar">
 <head>
@@ -32,7 +36,7 @@ ${css}
 <body>
 <div id="root">${html}</div>
 <div id="page-end" hidden></div>
-${Object.entries(data).map(([id, markup]) => `<script type="text/html" id="${id}">${markup}</script>\n`).join('')}</body>
+${styleTable ? `<script type="application/json" id="${DRAWN_STYLES_ID}">${JSON.stringify(styleTable).replace(/</g, '\\u003c')}</script>\n` : ''}${Object.entries(data).map(([id, markup]) => `<script type="text/html" id="${id}">${markup}</script>\n`).join('')}</body>
 </html>
 `;
 }

@@ -12,10 +12,12 @@ describe('security of the web build', () => {
     expect(PICTURE_HOST).toBe(appPictureHost);
     for (const url of [AVATAR_URL, ...COVER_URLS]) expect(url.startsWith(`${PICTURE_HOST}/`)).toBe(true);
     const inline = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
-    const html = `<html><head><meta charSet="utf-8"/></head><body><script id="_R_">${inline}</script><script defer="" src="/a.js"></script></body></html>`;
+    const data = '{"a":{"$$css":true}}';
+    const html = `<html><head><meta charSet="utf-8"/></head><body><script id="_R_">${inline}</script><script defer="" src="/a.js"></script><script type="application/json" id="drawn-styles">${data}</script></body></html>`;
     const csp = finalizeHtml(html).match(/Content-Security-Policy" content="([^"]+)"/)![1]!;
     const hash = createHash('sha256').update(inline).digest('base64');
-    expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`);
+    // the data block is never run: only the script is allowed
+    expect(csp).toContain(`script-src 'self' 'sha256-${hash}';`);
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(csp).toContain(`img-src 'self' data: ${PICTURE_HOST};`);
     expect(csp).toContain("object-src 'none'");
