@@ -136,7 +136,8 @@ test.describe('every listener', () => {
   test('every text reads right to left, whatever its first letter', async ({ page }) => {
     await openHome(page);
     const leftToRight = await page.evaluate(() =>
-      [...document.querySelectorAll('body *')]
+      // what is shown: data blocks the page carries for its own script are never drawn
+      [...document.querySelectorAll('body *:not(script)')]
         .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
         .filter((el) => getComputedStyle(el).direction !== 'rtl')
         .map((el) => el.textContent!.trim().slice(0, 30)),
