@@ -7,7 +7,6 @@
  */
 const NOT_YET_ENFORCED = new Set([
   'ready: voice',
-  'ready: bar-item',
   'hydrated: /',
   'hydrated: /story',
 ]);
