@@ -237,6 +237,8 @@ test.describe('a cover tapped before the app is there', () => {
     // one back leaves the reader and stops it; the home screen is there, answered by React
     await byTestId(page, 'story-back').click();
     await expect.poll(() => shown(page)).toEqual({ path: '/', reader: false, homeHidden: null });
+    // the focus goes back to the cover that opened the reader, as for a reader the app opened
+    await expect(byTestId(page, 'continue-cover-1')).toBeFocused();
     await expect.poll(() => speech.current(page)).toBeNull();
     await byTestId(page, 'continue-cover-0').click();
     await expect(byTestId(page, 'story-title')).toBeVisible();
@@ -251,6 +253,7 @@ test.describe('a cover tapped before the app is there', () => {
     // (the page's load is still held back with the views' chunk: no waiting for it)
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => shown(page)).toEqual({ path: '/', reader: false, homeHidden: null });
+    await expect(byTestId(page, 'continue-cover-1')).toBeFocused();
     release();
     await waitForApp(page);
     // the reading that began stopped with its page

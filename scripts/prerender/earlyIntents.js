@@ -16,7 +16,7 @@ function installEarlyIntents(look) {
   // each strip's bars: when their period began, and the frame asked for
   let strips = { home: { from: 0, frame: 0 }, story: { from: 0, frame: 0 } };
   // the reader this script opened over the home page (until back), and whether its step back is on its way
-  let reader = { opened: false, leaving: false };
+  let reader = { opened: false, leaving: false, from: null };
   // the bar's highlighted item (null: as the page was drawn), each item's last fade of its box, and the frame asked for
   let bar = { selected: null, fades: [], frame: 0 };
 
@@ -192,7 +192,7 @@ function installEarlyIntents(look) {
   // A cover tapped before React: the home page becomes the page drawn for the reader's address (the
   // home screen covered, the reader after it), the history gets the reader's entry as the app would
   // push it, and React, arriving on that address, hydrates the reader as if it had been loaded.
-  function openReader() {
+  function openReader(cover) {
     let drawn = document.getElementById(look.reader.markupId);
     let pages = stackPages();
     if (!drawn || !look.opening || !pages || !pages.home || pages.home.nextElementSibling || reactAttached()) return false;
@@ -201,6 +201,7 @@ function installEarlyIntents(look) {
     pages.column.insertAdjacentHTML('beforeend', drawn.textContent);
     history.pushState(look.reader.entry, '', look.reader.path);
     reader.opened = true;
+    reader.from = cover;
     // the reader's back arrow takes the focus once drawn, as when the app opens it
     requestAnimationFrame(function () {
       let back = byTestId('story-back');
@@ -220,8 +221,8 @@ function installEarlyIntents(look) {
     page.remove();
     setAttributes(pages.home, look.opening.uncovered);
     pages.home.inert = false;
-    let cover = document.querySelector('[data-testid^="continue-cover-"]');
-    if (cover) cover.focus();
+    if (reader.from) reader.from.focus();
+    reader.from = null;
     return true;
   }
   // The look a tap leads to, drawn in the tap's own task, as the screen's state will have it. Answers
@@ -247,7 +248,7 @@ function installEarlyIntents(look) {
   function intend(control) {
     let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
     // the app learns of a reader opened or closed here, not of the tap
-    if (intent.id.indexOf('continue-cover-') === 0 && openReader()) return handOver({ id: 'reader-opened', at: intent.at }, null);
+    if (intent.id.indexOf('continue-cover-') === 0 && openReader(control)) return handOver({ id: 'reader-opened', at: intent.at }, null);
     if (intent.id === 'story-back' && reader.opened && !reactAttached()) {
       if (!reader.leaving) history.back();
       reader.leaving = true;
@@ -315,6 +316,9 @@ function installEarlyIntents(look) {
       };
     },
     // the screen's view now draws its state as it is, on every control React has hydrated
+    readerOpenedFrom: function () {
+      return reader.opened ? reader.from : null;
+    },
     viewDraws: function (screen) {
       shown.drawn[screen] = true;
     },

@@ -11,14 +11,16 @@ import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, stackOf, type 
  * one driver. The home screen stays mounted beneath the reader (its speech
  * and fields go on) but is hidden from sight, pointer, keyboard and screen reader.
  */
-export function PageStack({ initialPath, home, story, onPages }: PageStackProps) {
+export function PageStack({ initialPath, home, story, onPages, openedFrom: openerOfFirst }: PageStackProps) {
   // made on the client only: the page drawn at build time has no history
   const [driver] = useState(() => (typeof window === 'undefined' ? null : new HistoryDriver(window)));
   const [page, setPage] = useState<PageName>(() =>
     pageOfPath(initialPath ?? (typeof location === 'undefined' ? PAGE_PATHS.home : location.pathname)),
   );
   const shown = useRef(page);
-  const openedFrom = useRef<HTMLElement | null>(null);
+  // what had the focus when the reader came up (a reader opened by a cover before React was there: that cover)
+  const [firstOpener] = useState(() => (page === 'story' ? (openerOfFirst?.() ?? null) : null));
+  const openedFrom = useRef<HTMLElement | null>(firstOpener);
 
   useEffect(() => {
     if (!driver) return;
@@ -37,7 +39,7 @@ export function PageStack({ initialPath, home, story, onPages }: PageStackProps)
   }, [driver]);
 
   // Back on the home screen, focus returns to what opened the reader (a reader
-  // opened by its address leaves the focus at the top of the page).
+  // loaded by its address leaves the focus at the top of the page).
   useEffect(() => {
     if (page !== 'home' || !openedFrom.current) return;
     if (openedFrom.current.isConnected) openedFrom.current.focus?.();

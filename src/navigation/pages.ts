@@ -54,4 +54,6 @@ export type PageStackProps = {
   story: ReactNode;
   /** The stack follows the history (the web): it may now open and leave the reader; returns the release. */
   onPages?: (pages: Pages) => () => void;
+  /** What opened the reader the page begins on, when something did (the web: a cover tapped before React was there). */
+  openedFrom?: () => HTMLElement | null;
 };

@@ -19,6 +19,8 @@ import type { AppRun } from './AppRun';
 export type EarlyTaps = {
   pages(pages: Pages): () => void;
   reader(reader: StoryReaderScreenState): () => void;
+  /** The cover that opened the reader before React was there, if one did. */
+  readerOpenedFrom(): HTMLElement | null;
   /** The screen's view has drawn its state as it is now (not as the page was drawn at build time). */
   homeDrawn(): void;
   readerDrawn(): void;
@@ -47,6 +49,7 @@ export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
             <PageStack
               initialPath={initialPath}
               onPages={earlyTaps?.pages}
+              openedFrom={earlyTaps?.readerOpenedFrom}
               home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} barFade={earlyTaps?.barFade} />}
               story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} started={() => run.openedReader} />}
             />

@@ -35,6 +35,8 @@ type Strip = { prefix: string; count: number; periodMs: number; shape: SineBars 
 export type PageIntents = {
   /** Hands every held and later intent whose control's test id starts with `prefix` to `answer`; returns the release. */
   take(prefix: string, answer: (intent: EarlyIntent) => void): () => void;
+  /** The cover whose tap made the reader's page here, while that reader is open. */
+  readerOpenedFrom(): HTMLElement | null;
   /** The screen's view draws its state as it is now: the controls React has hydrated are its own from here on. */
   viewDraws(screen: Screen): void;
   /** Where the screen's bars drawn by the page stand in their period (0..1), while they move. */
@@ -119,6 +121,7 @@ export function earlyTaps(intents: PageIntents): EarlyTaps {
     pages: (pages: Pages) => releaseAll([intents.take('continue-cover-', () => pages.openStory()), intents.take('story-back', () => pages.leaveStory())]),
     homeDrawn: () => intents.viewDraws('home'),
     readerDrawn: () => intents.viewDraws('story'),
+    readerOpenedFrom: () => intents.readerOpenedFrom(),
     // the page that takes over the reader started with the run finds its buttons already answered
     barFade: (index) => intents.barFade(index),
     reader: (reader: StoryReaderScreenState) => {
