@@ -315,10 +315,10 @@ function installEarlyIntents(look) {
         if (at >= 0) answers.splice(at, 1);
       };
     },
-    // the screen's view now draws its state as it is, on every control React has hydrated
     readerOpenedFrom: function () {
       return reader.opened ? reader.from : null;
     },
+    // the screen's view now draws its state as it is, on every control React has hydrated
     viewDraws: function (screen) {
       shown.drawn[screen] = true;
     },
