@@ -8,20 +8,22 @@ import { barHeights, byTestId, expect, openHome, speech, test } from './support/
 const pieces = splitIntoPieces(storyContent);
 
 /**
- * Starts reading one value of the page at every display frame for `ms`;
- * returns the distinct values seen, in order, once `act` is done and the time is up.
+ * Starts reading one value of the page at every display frame, until `ms`
+ * after `act` is done; returns the distinct values seen, in order.
  */
 async function valuesPerFrame(page: Page, read: string, ms: number, act: () => Promise<void>): Promise<string[]> {
   await page.evaluate(
     ([source, duration]) => {
       const value = new Function(`return (${source})`)() as () => unknown;
       const seen: string[] = [];
-      (window as unknown as { sampled: Promise<string[]> }).sampled = new Promise((resolve) => {
-        const started = performance.now();
+      const scope = window as unknown as { sampled: Promise<string[]>; actDone: number | null };
+      // the time counts from the end of the act: on a busy machine the act itself may take longer
+      scope.actDone = null;
+      scope.sampled = new Promise((resolve) => {
         const frame = () => {
           const now = String(value());
           if (seen.at(-1) !== now) seen.push(now);
-          if (performance.now() - started < (duration as number)) requestAnimationFrame(frame);
+          if (scope.actDone === null || performance.now() - scope.actDone < (duration as number)) requestAnimationFrame(frame);
           else resolve(seen);
         };
         requestAnimationFrame(frame);
@@ -30,6 +32,7 @@ async function valuesPerFrame(page: Page, read: string, ms: number, act: () => P
     [read, ms] as const,
   );
   await act();
+  await page.evaluate(() => ((window as unknown as { actDone: number }).actDone = performance.now()));
   return page.evaluate(() => (window as unknown as { sampled: Promise<string[]> }).sampled);
 }
 
