@@ -30,14 +30,18 @@ const linking: LinkingOptions<Routes> = {
 };
 
 /** The phone's page stack: the platform's own stack, its transition and its back action. */
-export function PageStack({ home, story }: PageStackProps) {
+export function PageStack({ home, story, over }: PageStackProps) {
   return (
-    <NavigationContainer theme={halvexTheme} linking={linking}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.night } }}>
-        <Stack.Screen name="home">{({ navigation }) => <Page navigation={navigation}>{home}</Page>}</Stack.Screen>
-        <Stack.Screen name="story">{({ navigation }) => <Page navigation={navigation}>{story}</Page>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer theme={halvexTheme} linking={linking}>
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.night } }}>
+          <Stack.Screen name="home">{({ navigation }) => <Page navigation={navigation}>{home}</Page>}</Stack.Screen>
+          <Stack.Screen name="story">{({ navigation }) => <Page navigation={navigation}>{story}</Page>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* the system's own modal window, over whichever page is shown */}
+      {over}
+    </>
   );
 }
 

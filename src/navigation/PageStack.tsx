@@ -11,7 +11,7 @@ import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, stackOf, type 
  * one driver. The home screen stays mounted beneath the reader (its speech
  * and fields go on) but is hidden from sight, pointer, keyboard and screen reader.
  */
-export function PageStack({ initialPath, home, story, onPages, openedFrom: openerOfFirst }: PageStackProps) {
+export function PageStack({ initialPath, home, story, over, onPages, openedFrom: openerOfFirst }: PageStackProps) {
   // made on the client only: the page drawn at build time has no history
   const [driver] = useState(() => (typeof window === 'undefined' ? null : new HistoryDriver(window)));
   const [page, setPage] = useState<PageName>(() =>
@@ -73,6 +73,8 @@ export function PageStack({ initialPath, home, story, onPages, openedFrom: opene
       <SheetEntryContext.Provider value={sheetEntry}>
         <Page covered={reading}>{home}</Page>
         {reading ? <Page covered={false}>{story}</Page> : null}
+        {/* outside the pages' boundaries: hydrated with the stack, it can come up while they are still being hydrated */}
+        {over}
       </SheetEntryContext.Provider>
     </PagesContext.Provider>
   );

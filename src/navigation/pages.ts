@@ -52,6 +52,8 @@ export type PageStackProps = {
   initialPath?: string;
   home: ReactNode;
   story: ReactNode;
+  /** Drawn over both pages and part of neither (the home screen's voice sheet). */
+  over?: ReactNode;
   /** The stack follows the history (the web): it may now open and leave the reader; returns the release. */
   onPages?: (pages: Pages) => () => void;
   /** What opened the reader the page begins on, when something did (the web: a cover tapped before React was there). */

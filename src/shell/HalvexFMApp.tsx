@@ -1,3 +1,5 @@
+import { useRef, type ComponentRef } from 'react';
+import type { Pressable } from 'react-native';
 import type { TweenStart } from '../clock/useTween';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { SafeAreaRoot } from '../components/SafeArea';
@@ -5,6 +7,7 @@ import { TooltipHost } from '../components/Tooltip';
 import { PageStack } from '../navigation/PageStack';
 import type { Pages } from '../navigation/pages';
 import { HalvexFMScreen } from '../screens/home/HalvexFMScreen';
+import { HomeVoiceSheet } from '../screens/home/HomeVoiceSheet';
 import { StoryReaderScreen } from '../screens/storyReader/StoryReaderScreen';
 import type { StoryReaderScreenState } from '../screens/storyReader/StoryReaderScreenState';
 import { SpeechEngineProvider } from '../speech/SpeechEngineContext';
@@ -37,9 +40,11 @@ type Props = {
 
 /**
  * The application shell: the safe area, the device's speech engine and the
- * two-page stack whose root is the home screen, in a phone-width column.
+ * two-page stack whose root is the home screen, with the home screen's voice
+ * sheet over it, in a phone-width column.
  */
 export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
+  const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   return (
     <SafeAreaRoot>
       <SpeechEngineProvider engine={run.engine}>
@@ -50,8 +55,9 @@ export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
               initialPath={initialPath}
               onPages={earlyTaps?.pages}
               openedFrom={earlyTaps?.readerOpenedFrom}
-              home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} barFade={earlyTaps?.barFade} />}
+              home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} barFade={earlyTaps?.barFade} voiceButtonRef={voiceButton} />}
               story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} started={() => run.openedReader} />}
+              over={<HomeVoiceSheet state={run.home} voiceButton={voiceButton} />}
             />
           </PhoneColumn>
         </TooltipHost>

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TweenStart } from '../../clock/useTween';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
@@ -21,7 +21,6 @@ import { ContinueListeningList } from './sections/ContinueListeningList';
 import { FeaturedStations } from './sections/FeaturedStations';
 import { SectionTitle } from './SectionTitle';
 import { prefetchVoiceSheet } from './voiceSheetCode';
-import { VoiceSheetHost } from './VoiceSheetHost';
 
 /*
  * The parts that never change are built once. Each that React still takes
@@ -60,22 +59,20 @@ type Props = {
   onDrawn?: () => void;
   /** The fade of a bar item's highlight the page drew before React took the bar over. */
   barFade?: (index: number) => TweenStart | null;
+  /** The card's voice button, for the voice sheet (drawn over the page stack) to give the focus back to. */
+  voiceButtonRef?: RefObject<ComponentRef<typeof Pressable> | null>;
 };
 
 /** The root page: it draws the state's snapshot and hands taps to it. */
-export function HalvexFMScreen({ state, onDrawn, barFade }: Props) {
+export function HalvexFMScreen({ state, onDrawn, barFade, voiceButtonRef }: Props) {
   const snapshot = useScreenSnapshot(state, initialHomeSnapshot);
   useLayoutEffect(() => {
     if (snapshot === state.getSnapshot()) onDrawn?.();
   }, [snapshot, state, onDrawn]);
-  const voiceButton = useRef<ComponentRef<typeof Pressable>>(null);
   const { openStory } = usePages();
   useEffect(() => {
     announceReady();
   }, []);
-
-  // Focus goes back to the voice button once the sheet has gone, however it closed.
-  const focusVoiceButton = useCallback(() => voiceButton.current?.focus?.(), []);
 
   const { isPlaying: isSpeaking, clock } = snapshot.playback;
   const { nowPlayingText, selectedNavIndex } = snapshot;
@@ -96,7 +93,7 @@ export function HalvexFMScreen({ state, onDrawn, barFade }: Props) {
     [selectedNavIndex, state, barFade],
   );
 
-  // the page beneath the bar and the sheet: the sheet's openings and closings do not redraw it
+  // the page beneath the bar: the bar's highlight and the voice sheet's openings do not redraw it
   const page = useMemo(
     () => (
       /* the floating bar blurs the whole page beneath it, the card only the glows behind it */
@@ -114,7 +111,7 @@ export function HalvexFMScreen({ state, onDrawn, barFade }: Props) {
                 onPlay={state.playCurrent}
                 onVoice={state.showVoiceSelector}
                 onVoiceIntent={prefetchVoiceSheet}
-                voiceButtonRef={voiceButton}
+                voiceButtonRef={voiceButtonRef}
               />
             </View>
             {stations}
@@ -124,7 +121,7 @@ export function HalvexFMScreen({ state, onDrawn, barFade }: Props) {
         </SafeArea>
       </BlurTarget>
     ),
-    [isSpeaking, clock, state, continueListening],
+    [isSpeaking, clock, state, continueListening, voiceButtonRef],
   );
 
   return (
@@ -132,15 +129,6 @@ export function HalvexFMScreen({ state, onDrawn, barFade }: Props) {
       <RightToLeft style={styles.page}>
         {page}
         {navigationBar}
-        <VoiceSheetHost
-          sheet={snapshot.voiceSheet}
-          voices={snapshot.arabicVoices}
-          selected={snapshot.selectedVoice}
-          onReopen={state.showVoiceSelector}
-          onChoose={state.chooseVoice}
-          onClose={state.dismissVoiceSelector}
-          onGone={focusVoiceButton}
-        />
       </RightToLeft>
     </BlurScope>
   );
