@@ -8,6 +8,7 @@ import { byTestId, expect, openHome, speech, test, type StandInOptions } from '.
 
 const pieces = splitIntoPieces(storyContent);
 const SHEET_CODE = /\/VoiceSelectorSheet-[^/]+\.js$/;
+const LONG_LIST_CODE = /\/LongVoiceList-[^/]+\.js$/;
 
 async function centre(page: Page, id: string) {
   const box = (await byTestId(page, id).boundingBox())!;
@@ -68,6 +69,29 @@ test.describe('the voice sheet\'s code does not arrive', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a long voice list whose code does not arrive is drawn as a plain column: every row there, a choice taken', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const fetched: string[] = [];
+  await page.route(LONG_LIST_CODE, (route) => {
+    fetched.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  const voices = Array.from({ length: 45 }, (_, i) => ({ name: `Voice ${i}`, lang: 'ar-SA' }));
+  await openHome(page, { voices });
+  await byTestId(page, 'hero-voice').click();
+  await expect(byTestId(page, 'voice-row-0')).toBeVisible();
+  // all the rows, not a virtualised window of them
+  await expect(byTestId(page, 'voice-row-44')).toHaveCount(1);
+  expect(fetched).toHaveLength(1);
+  await byTestId(page, 'voice-row-44').scrollIntoViewIfNeeded();
+  await byTestId(page, 'voice-row-44').click();
+  await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+  await byTestId(page, 'hero-voice').click();
+  await expect(byTestId(page, 'voice-row-44-check')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
 
 test.describe('replay, tapped fast', () => {

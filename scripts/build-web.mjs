@@ -68,10 +68,10 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
     .filter((name) => name.startsWith('hydrateApp-') && name.endsWith('.js'))
     .map((name) => `/_expo/static/js/web/${name}`);
   if (preloads.length !== 1) throw new Error(`expected one views chunk in ${jsDir}, found ${preloads.length}`);
-  // the entry bundle (chunks that load later play no part in the first drawing)
-  const bundle = path.join(drawing, scriptsOf(readFileSync(path.join(drawing, 'index.html'), 'utf8'))[0]);
+  // the drawing page's scripts, in its order (chunks that load later play no part in the first drawing)
+  const bundles = scriptsOf(readFileSync(path.join(drawing, 'index.html'), 'utf8')).map((src) => path.join(drawing, src));
   const drawn = JSON.parse(
-    execFileSync('node', [path.join(root, 'scripts/prerender/render.cjs'), bundle, ...PAGES.map((p) => p.path)], {
+    execFileSync('node', [path.join(root, 'scripts/prerender/render.cjs'), bundles.join(path.delimiter), ...PAGES.map((p) => p.path)], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     }),

@@ -4,7 +4,8 @@
 const { readFileSync } = require('node:fs');
 const vm = require('node:vm');
 
-const [bundle, ...paths] = process.argv.slice(2);
+// the bundle's scripts, in the page's order (the path list's delimiter between them), then the pages' paths
+const [bundles, ...paths] = process.argv.slice(2);
 const context = vm.createContext({
   console,
   setTimeout,
@@ -20,7 +21,7 @@ const context = vm.createContext({
   process: { env: { NODE_ENV: 'production' } },
 });
 context.globalThis = context;
-vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: bundle, timeout: 30_000 });
+for (const bundle of bundles.split(require('node:path').delimiter)) vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: bundle, timeout: 30_000 });
 const pages = Object.fromEntries(paths.map((path) => [path, context.__halvexfmPrerender(path)]));
 process.stdout.write(JSON.stringify({ pages, styles: context.__halvexfmPageStyles(), earlyLook: context.__halvexfmEarlyLook() }));
 process.exit(0);

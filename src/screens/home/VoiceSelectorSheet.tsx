@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
-  FlatList,
   Modal,
   PanResponder,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,7 +18,9 @@ import { VOICE_SHEET_CLOSE_LABEL, VOICE_SHEET_EMPTY, VOICE_SHEET_HEADING } from 
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/space';
 import { type } from '../../theme/type';
-import { useSheetMotion } from './voiceSheetMotion';
+import { LongVoiceList } from './longVoiceListCode';
+import { PlainVoiceList, type VoiceListProps } from './PlainVoiceList';
+import { useSheetDrag, useSheetMotion } from './voiceSheetMotion';
 import { displayLocale, displayName, isVoiceInUse, voiceRowLabel, type VoiceDescriptor, type VoiceEntry } from './voices';
 
 type Props = {
@@ -71,7 +70,7 @@ const ROW_HEIGHT = 72;
 export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, onGone }: Props) {
   const { height } = useWindowDimensions();
   const reduced = useReducedMotion();
-  const [drag] = useState(() => new Animated.Value(0));
+  const { Panel, panelRef, dragStyle, follow, settle } = useSheetDrag();
   // how far the list is scrolled: a downward drag over it moves the sheet only from its top
   const [gesture] = useState(sheetGesture);
   const chosen = useRef(false);
@@ -97,19 +96,34 @@ export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, 
         // the whole sheet follows a downward drag: handle, heading, rows and the empty message alike
         onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5 && gesture.isAtTop(),
         onPanResponderGrant: gesture.dragStarted,
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderMove: (_e, g) => follow(g.dy),
         onPanResponderRelease: (_e, g) => {
           gesture.dragEnded();
           if (g.dy > DISMISS_DRAG || g.vy > 0.8) dismiss();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          else settle();
         },
         onPanResponderTerminate: () => {
           gesture.dragEnded();
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          settle();
         },
       }),
-    [drag, gesture, dismiss],
+    [follow, settle, gesture, dismiss],
   );
+
+  const row = (entry: VoiceEntry, index: number) => (
+    <VoiceRow key={index} index={index} entry={entry} inUse={isVoiceInUse(entry, selected)} onChoose={choose} />
+  );
+  const list: VoiceListProps = {
+    voices,
+    selected,
+    rowHeight: ROW_HEIGHT,
+    renderRow: row,
+    onScrolled: gesture.follow,
+    style: styles.list,
+    contentContainerStyle: styles.listContent,
+  };
+  // as tall as the rows will be, so the panel does not grow under the listener's eyes
+  const placeholder = <View style={[styles.list, { height: Math.min(voices.length, PLAIN_LIST_LIMIT) * ROW_HEIGHT + space.sheetListEnd }]} />;
 
   return (
     // The modal is the dialog (on the web it carries role="dialog" and aria-modal), named by the heading.
@@ -126,10 +140,11 @@ export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, 
         </Layer>
         {/* in the app's phone-width column, centred in a wide window */}
         <Layer style={[styles.dock, dock]} pointerEvents="box-none">
-          <Animated.View
+          <Panel
+            ref={panelRef}
             testID="voice-sheet"
             accessibilityViewIsModal
-            style={[styles.panel, { maxHeight: (height * 9) / 16, transform: [{ translateY: drag }] }]}
+            style={[styles.panel, { maxHeight: (height * 9) / 16 }, dragStyle]}
             {...dragHandlers.panHandlers}
           >
             <View style={styles.top}>
@@ -143,41 +158,15 @@ export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, 
                 {VOICE_SHEET_EMPTY}
               </Text>
             ) : !rowsComing ? (
-              // as tall as the rows will be, so the panel does not grow under the listener's eyes
-              <View style={[styles.list, { height: Math.min(voices.length, PLAIN_LIST_LIMIT) * ROW_HEIGHT + space.sheetListEnd }]} />
+              placeholder
             ) : voices.length <= PLAIN_LIST_LIMIT ? (
-              <ScrollView
-                testID="voice-sheet-list"
-                style={styles.list}
-                contentContainerStyle={styles.listContent}
-                onScroll={(e) => gesture.follow(e.nativeEvent.contentOffset.y)}
-                scrollEventThrottle={32}
-              >
-                {voices.map((entry, index) => (
-                  <VoiceRow key={index} index={index} entry={entry} inUse={isVoiceInUse(entry, selected)} onChoose={choose} />
-                ))}
-              </ScrollView>
+              <PlainVoiceList {...list} />
             ) : (
-              // Virtualised: a browser engine can list thousands of voices.
-              <FlatList
-                testID="voice-sheet-list"
-                style={styles.list}
-                contentContainerStyle={styles.listContent}
-                data={voices}
-                // the mark follows the voice in use, also while the sheet is open
-                extraData={selected}
-                keyExtractor={(_entry, index) => String(index)}
-                renderItem={({ item, index }) => (
-                  <VoiceRow index={index} entry={item} inUse={isVoiceInUse(item, selected)} onChoose={choose} />
-                )}
-                getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-                onScroll={(e) => gesture.follow(e.nativeEvent.contentOffset.y)}
-                scrollEventThrottle={32}
-                initialNumToRender={12}
-                windowSize={5}
-              />
+              <Suspense fallback={placeholder}>
+                <LongVoiceList {...list} />
+              </Suspense>
             )}
-          </Animated.View>
+          </Panel>
         </Layer>
       </RightToLeft>
     </Modal>

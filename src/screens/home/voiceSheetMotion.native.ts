@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, useWindowDimensions, type View, type ViewStyle } from 'react-native';
 
 export const SLIDE_MS = 250;
 export const FADE_MS = 200;
@@ -33,4 +33,20 @@ export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => vo
     ? { opacity: presence }
     : { transform: [{ translateY: presence.interpolate({ inputRange: [0, 1], outputRange: [(height * 9) / 16 + 8, 0] }) }] };
   return { Layer: Animated.View, scrim: { opacity: presence }, dock };
+}
+
+/** How the panel follows a drag on phones: an animated offset, sprung back when let go short of closing. */
+export function useSheetDrag() {
+  const [drag] = useState(() => new Animated.Value(0));
+  return useMemo(
+    () => ({
+      // the animated view takes the same props as a view, its offset among its styles
+      Panel: Animated.View as unknown as typeof View,
+      panelRef: undefined,
+      dragStyle: { transform: [{ translateY: drag }] } as unknown as ViewStyle,
+      follow: (dy: number) => drag.setValue(Math.max(0, dy)),
+      settle: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+    [drag],
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How long the sheet takes to come and go: long enough that the second tap of a double tap still meets it. */
@@ -52,3 +52,35 @@ const motion = StyleSheet.create({
     animationTimingFunction: easeIn,
   } as object,
 });
+
+/** How long a panel let go short of closing takes to come back up. */
+const SETTLE_MS = 200;
+
+/**
+ * How the panel follows a drag in the browser: its transform is written to
+ * its element directly, so a move costs the page no redraw, and a panel let go
+ * short of closing eases back up by a CSS transition.
+ */
+export function useSheetDrag() {
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  return useMemo(() => {
+    const element = () => panel.current as unknown as HTMLElement | null;
+    return {
+      Panel: View,
+      panelRef: panel,
+      dragStyle: null,
+      follow(dy: number) {
+        const node = element();
+        if (!node) return;
+        node.style.transition = 'none';
+        node.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+      },
+      settle() {
+        const node = element();
+        if (!node) return;
+        node.style.transition = `transform ${SETTLE_MS}ms ${easeOut}`;
+        node.style.transform = '';
+      },
+    };
+  }, []);
+}
