@@ -18,7 +18,7 @@ type Props = {
 };
 
 /**
- * Where the voice sheet lives on the home screen, open or not: it brings the
+ * Where the home screen's voice sheet lives, open or not: it brings the
  * sheet's code (ahead of need, or on the tap), keeps the sheet's entry in the
  * browser's history, and keeps a closing sheet on the screen until it has
  * gone, so that nothing beneath it answers a tap meant for it.
