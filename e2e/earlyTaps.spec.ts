@@ -114,6 +114,46 @@ test.describe('a tap from the first paint', () => {
   }
 });
 
+test("a voice tap before the app is there whose sheet's code does not come: the app takes the page over all the same, and a later tap opens the sheet", async ({ page }) => {
+  let refusing = true;
+  await page.route(/\/VoiceSelectorSheet-[^/]+\.js$/, (route) => (refusing ? route.abort('internetdisconnected') : route.continue()));
+  const { release, errors } = await coldLoad(page, '/');
+  await byTestId(page, 'hero-voice').waitFor();
+  const before = await historyLength(page);
+  await byTestId(page, 'hero-voice').click();
+  release();
+  await waitForApp(page);
+  // the page answers: a bar item, the card's play
+  await byTestId(page, 'nav-item-2').click();
+  await expect(byTestId(page, 'nav-item-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+  expect((await historyLength(page)) - before).toBe(0);
+  refusing = false;
+  await byTestId(page, 'hero-voice').click();
+  await expect(byTestId(page, 'voice-sheet')).toBeVisible();
+  // failed fetches are reported by the browser, not by the app
+  expect(errors.filter((error) => !error.includes('VoiceSelectorSheet'))).toEqual([]);
+});
+
+test("a voice tap before the app is there whose sheet's code is slow: the app takes the page over without waiting for it, and the sheet comes up when it arrives", async ({ page }) => {
+  let arrived = false;
+  await page.route(/\/VoiceSelectorSheet-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    arrived = true;
+    await route.continue();
+  });
+  const { release, errors } = await coldLoad(page, '/');
+  await byTestId(page, 'hero-voice').waitFor();
+  await byTestId(page, 'hero-voice').click();
+  release();
+  await waitForApp(page);
+  await byTestId(page, 'nav-item-2').click();
+  await expect(byTestId(page, 'nav-item-2')).toHaveAttribute('aria-selected', 'true');
+  expect(arrived).toBe(false);
+  await expect(byTestId(page, 'voice-sheet')).toBeVisible({ timeout: 10000 });
+  expect(errors).toEqual([]);
+});
+
 /** What the page shows in each frame, read in the frame itself, from the load on. */
 type Frame = { t: number; label: string | null; icon: string | null; bars: number[]; react: boolean; taps: number };
 
