@@ -15,16 +15,16 @@ const preset: EqualizerPreset = {
   testIDPrefix: 'bar-',
 };
 
-async function strip(clock: AnimationClock, speaking: boolean) {
+async function strip(clock: AnimationClock | null, speaking: boolean, look: EqualizerPreset = preset) {
   const renders = { count: 0 };
-  const element = (c: AnimationClock, s: boolean) => (
+  const element = (c: AnimationClock | null, s: boolean) => (
     <Profiler id="strip" onRender={() => void (renders.count += 1)}>
-      <EqualizerStrip preset={preset} clock={c} speaking={s} />
+      <EqualizerStrip preset={look} clock={c} speaking={s} />
     </Profiler>
   );
   const view = await renderWeb(element(clock, speaking));
   const heights = () => [0, 1, 2].map((i) => view.byTestId(`bar-${i}`)!.style.height);
-  return { ...view, renders, heights, show: (c: AnimationClock, s: boolean) => view.rerender(element(c, s)) };
+  return { ...view, renders, heights, show: (c: AnimationClock | null, s: boolean) => view.rerender(element(c, s)) };
 }
 
 const expected = (value: number, speaking: boolean) => [0, 1, 2].map((i) => `${preset.heightOf(i, value, speaking)}px`);
@@ -65,6 +65,21 @@ describe('the equalizer strip in the browser', () => {
     frames.frame(200);
     expect(next.value).toBeGreaterThan(0);
     expect(view.heights()).toEqual(expected(0, false));
+    await view.unmount();
+  });
+
+  it('rests when its clock is taken away, though React last drew the very heights of rest', async () => {
+    // speaking bars that start at the resting height, as the card's do where the sine is clamped
+    const clamped: EqualizerPreset = { ...preset, heightOf: (i, value, speaking) => (speaking ? 4 + i + Math.round(value * 20) : 4 + i) };
+    const frames = new ManualFrames();
+    const clock = new AnimationClock(1000, frames);
+    const view = await strip(clock, true, clamped);
+    clock.repeat();
+    frames.frame(150);
+    frames.frame(150);
+    expect(view.heights()).not.toEqual(['4px', '5px', '6px']);
+    await view.show(null, false);
+    expect(view.heights()).toEqual(['4px', '5px', '6px']);
     await view.unmount();
   });
 });

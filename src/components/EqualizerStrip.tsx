@@ -13,8 +13,17 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
   const { count, heightOf, lookOf, testIDPrefix } = preset;
   const bars = useRef<(HTMLDivElement | null)[]>([]);
   const still = useReducedMotion();
+  const value = still ? STILL_CLOCK_VALUE : (clock?.value ?? 0);
   useEffect(() => {
-    if (!clock || still) return;
+    if (!clock || still) {
+      // React writes only the heights that differ from its own last ones, and a clock followed
+      // before this render may have moved the bars past those: they come back to this render's
+      for (let i = 0; i < count; i += 1) {
+        const bar = bars.current[i];
+        if (bar) bar.style.height = `${heightOf(i, value, speaking)}px`;
+      }
+      return;
+    }
     const shown: number[] = [];
     const redraw = () => {
       const value = clock.value;
@@ -29,9 +38,8 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
     };
     redraw();
     return clock.subscribe(redraw);
-  }, [clock, still, speaking, count, heightOf]);
+  }, [clock, still, speaking, count, heightOf, value]);
 
-  const value = still ? STILL_CLOCK_VALUE : (clock?.value ?? 0);
   const children = [];
   for (let i = 0; i < count; i += 1) {
     children.push(
@@ -45,8 +53,27 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
       />,
     );
   }
-  return <StripFrame preset={preset}>{children}</StripFrame>;
+  return (
+    <StripFrame preset={preset}>
+      <div style={{ ...BARS, justifyContent: preset.justify }}>{children}</div>
+    </StripFrame>
+  );
 });
+
+/*
+ * The bars change height at every frame. Laid out over the strip's box and
+ * contained (size, layout, paint), a frame lays out the bars alone, not the
+ * card and the page around them: at CPU 4x a speaking frame's layout went
+ * from about 3 ms to under 1.
+ */
+const BARS: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  contain: 'strict',
+};
 
 function barStyle(look: BarLook, height: number): CSSProperties {
   const fill = typeof look.colors === 'string' ? { backgroundColor: look.colors } : { backgroundImage: `linear-gradient(180deg, ${look.colors[0]}, ${look.colors[1]})` };
