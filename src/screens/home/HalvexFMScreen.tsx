@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TweenStart } from '../../clock/useTween';
 import { BlurScope, BlurTarget } from '../../components/BlurTarget';
@@ -63,8 +63,25 @@ type Props = {
   voiceButtonRef?: RefObject<ComponentRef<typeof Pressable> | null>;
 };
 
-/** The root page: it draws the state's snapshot and hands taps to it. */
-export function HalvexFMScreen({ state, onDrawn, barFade, voiceButtonRef }: Props) {
+/**
+ * The root page. Its right-to-left element is drawn once: on the web that
+ * element hands its direction down through a context whose value is new at
+ * each of its renders, so each redraw of it would draw every element beneath
+ * it again and make React hydrate at once every boundary not yet hydrated.
+ * The content beneath it follows the state.
+ */
+export const HalvexFMScreen = memo(function HalvexFMScreen(props: Props) {
+  return (
+    <BlurScope>
+      <RightToLeft style={styles.page}>
+        <HomePage {...props} />
+      </RightToLeft>
+    </BlurScope>
+  );
+});
+
+/** The page's content: it draws the state's snapshot and hands taps to it. */
+function HomePage({ state, onDrawn, barFade, voiceButtonRef }: Props) {
   const snapshot = useScreenSnapshot(state, initialHomeSnapshot);
   useLayoutEffect(() => {
     if (snapshot === state.getSnapshot()) onDrawn?.();
@@ -74,7 +91,10 @@ export function HalvexFMScreen({ state, onDrawn, barFade, voiceButtonRef }: Prop
     announceReady();
   }, []);
 
-  const { isPlaying: isSpeaking, clock } = snapshot.playback;
+  const { isPlaying: isSpeaking } = snapshot.playback;
+  // The bars rest whatever the clock says until the screen speaks: the clock the set-up's first
+  // change of state brings (the voice list, at idle) must not redraw the page while it rests.
+  const clock = isSpeaking ? snapshot.playback.clock : null;
   const { nowPlayingText, selectedNavIndex } = snapshot;
   const continueListening = useMemo(
     () => (
@@ -125,12 +145,10 @@ export function HalvexFMScreen({ state, onDrawn, barFade, voiceButtonRef }: Prop
   );
 
   return (
-    <BlurScope>
-      <RightToLeft style={styles.page}>
-        {page}
-        {navigationBar}
-      </RightToLeft>
-    </BlurScope>
+    <>
+      {page}
+      {navigationBar}
+    </>
   );
 }
 

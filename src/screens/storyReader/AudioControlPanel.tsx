@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AnimationClock } from '../../clock/AnimationClock';
 import { BackdropBlur } from '../../components/BackdropBlur';
@@ -29,7 +30,8 @@ type Props = {
 /** The panel's test id, which the web start also finds it by in the page drawn at build time. */
 export const READER_PANEL_ID = 'story-panel';
 
-export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onReplay, onIdle }: Props) {
+// the page redraws at each change of the reader's state; the panel only when its own values change
+export const AudioControlPanel = memo(function AudioControlPanel({ isPlaying, progress, clock, onToggle, onReplay, onIdle }: Props) {
   // in a low window (zoomed, or text made large) the panel keeps its parts and gives up its air
   const low = useLowWindow();
   return (
@@ -58,7 +60,7 @@ export function AudioControlPanel({ isPlaying, progress, clock, onToggle, onRepl
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

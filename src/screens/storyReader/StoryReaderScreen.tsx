@@ -35,8 +35,28 @@ type Props = {
   started?: () => StoryReaderScreenState | null;
 };
 
-/** The story reader page: a fresh state object, engine handle and clock for every opening. */
-export function StoryReaderScreen({ onState, onDrawn, started }: Props) {
+/**
+ * The story reader page. Its right-to-left element is drawn once (a redraw of
+ * it would draw every element beneath it again, see the home screen); the
+ * content beneath it follows the state.
+ */
+export const StoryReaderScreen = memo(function StoryReaderScreen(props: Props) {
+  return (
+    <BlurScope>
+      <RightToLeft style={styles.page}>
+        <BlurTarget layer="backdrop" fill>
+          <StaticIsland name="reader-glows">
+            <ReaderGlows />
+          </StaticIsland>
+        </BlurTarget>
+        <ReaderPage {...props} />
+      </RightToLeft>
+    </BlurScope>
+  );
+});
+
+/** The page's content: a fresh state object, engine handle and clock for every opening. */
+function ReaderPage({ onState, onDrawn, started }: Props) {
   const engine = useSpeechEngine();
   const ticker = useFrameTicker();
   const { state, snapshot } = useOwnedScreenState(() => new StoryReaderScreenState({ engine, ticker }), initialReaderSnapshot, started);
@@ -49,35 +69,27 @@ export function StoryReaderScreen({ onState, onDrawn, started }: Props) {
   }, [snapshot, state, onDrawn]);
 
   return (
-    <BlurScope>
-      <RightToLeft style={styles.page}>
-        <BlurTarget layer="backdrop" fill>
-          <StaticIsland name="reader-glows">
-            <ReaderGlows />
-          </StaticIsland>
-        </BlurTarget>
-        <SafeArea style={styles.safe}>
-          <TopAppBar />
-          <StoryBody
-            title={snapshot.storyTitle}
-            content={snapshot.storyContent}
-            sentences={snapshot.sentences}
-            currentSentence={snapshot.currentSentence}
-            currentWord={snapshot.currentWord}
-            words={snapshot.wordCount}
-            minutes={snapshot.readMinutes}
-          />
-          <AudioControlPanel
-            isPlaying={snapshot.playback.isPlaying}
-            progress={snapshot.progress}
-            clock={snapshot.playback.clock}
-            onToggle={state.togglePlayback}
-            onReplay={state.resetPlayback}
-            onIdle={doNothing}
-          />
-        </SafeArea>
-      </RightToLeft>
-    </BlurScope>
+    <SafeArea style={styles.safe}>
+      <TopAppBar />
+      <StoryBody
+        title={snapshot.storyTitle}
+        content={snapshot.storyContent}
+        sentences={snapshot.sentences}
+        currentSentence={snapshot.currentSentence}
+        currentWord={snapshot.currentWord}
+        words={snapshot.wordCount}
+        minutes={snapshot.readMinutes}
+      />
+      <AudioControlPanel
+        isPlaying={snapshot.playback.isPlaying}
+        progress={snapshot.progress}
+        // the bars rest whatever the clock says until the reader reads: a clock met at rest redraws nothing
+        clock={snapshot.playback.isPlaying ? snapshot.playback.clock : null}
+        onToggle={state.togglePlayback}
+        onReplay={state.resetPlayback}
+        onIdle={doNothing}
+      />
+    </SafeArea>
   );
 }
 
