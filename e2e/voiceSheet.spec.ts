@@ -1,6 +1,6 @@
 import { GREETING, VOICE_SHEET_HEADING } from '../src/content/texts';
 import { voiceRowLabel } from '../src/screens/home/voices';
-import { byTestId, expect, openHome, speech, test } from './support/app';
+import { byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp } from './support/app';
 
 const mixedVoices = [
   { name: 'Laila', lang: 'en-US' },
@@ -171,4 +171,24 @@ test.describe('voice names as the device gives them', () => {
       await page.screenshot({ path: `artifacts/voice-sheet-long-names-${size.width}.png` });
     });
   }
+});
+
+test.describe("the sheet's code, ahead of need", () => {
+  const SHEET_CODE = /\/VoiceSelectorSheet-[^/]+\.js$/;
+
+  test('a reader loaded by its address does not fetch it; the home screen does once it is shown, before any tap', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (SHEET_CODE.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    });
+    await installSpeechStandIn(page);
+    await page.goto('/story');
+    await waitForApp(page);
+    // past the latest moment the home screen's fetch at idle would have come
+    await page.waitForTimeout(3500);
+    expect(fetched).toEqual([]);
+    await byTestId(page, 'story-back').click();
+    await expect(byTestId(page, 'hero-voice')).toBeVisible();
+    await expect.poll(() => fetched.length, { timeout: 6000 }).toBe(1);
+  });
 });

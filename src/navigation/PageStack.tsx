@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ComponentRef, type
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { HistoryDriver, pageOfPlace, type Place } from './historyDriver';
-import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, stackOf, type PageName, type PageStackProps, type Pages, type SheetEntry } from './pages';
+import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, ShownPageContext, stackOf, type PageName, type PageStackProps, type Pages, type SheetEntry } from './pages';
 
 /**
  * The web's page stack: at most two pages, each with an address and a
@@ -74,7 +74,7 @@ export function PageStack({ initialPath, home, story, over, onPages, openedFrom:
         <Page covered={reading}>{home}</Page>
         {reading ? <Page covered={false}>{story}</Page> : null}
         {/* outside the pages' boundaries: hydrated with the stack, it can come up while they are still being hydrated */}
-        {over}
+        <ShownPageContext.Provider value={stack.at(-1) ?? 'home'}>{over}</ShownPageContext.Provider>
       </SheetEntryContext.Provider>
     </PagesContext.Provider>
   );

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { PageName } from './pagePaths';
 
 /**
  * The two-page stack as the screens see it: the home screen opens the story
@@ -34,6 +35,13 @@ export type SheetEntry = {
   /** Whether the browser is on the sheet's entry now (a page reloaded there). */
   isShown(): boolean;
 };
+
+/** The page on top of the stack; the home screen's parts drawn over the stack look at it (phones: always home). */
+export const ShownPageContext = createContext<PageName>('home');
+
+export function useShownPage(): PageName {
+  return useContext(ShownPageContext);
+}
 
 export const SheetEntryContext = createContext<SheetEntry | null>(null);
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, type ComponentRef, type RefObject } from 'react';
 import type { Pressable } from 'react-native';
+import { useShownPage } from '../../navigation/pages';
 import { useScreenSnapshot } from '../../state/useScreenState';
 import { initialHomeSnapshot, type HalvexFMScreenState } from './HalvexFMScreenState';
 import { VoiceSheetHost } from './VoiceSheetHost';
@@ -28,9 +29,11 @@ export function HomeVoiceSheet({ state, voiceButton }: Props) {
   useLayoutEffect(() => {
     if (snapshot !== state.getSnapshot()) catchUp();
   }, [snapshot, state]);
+  const homeShown = useShownPage() === 'home';
   const focusVoiceButton = () => voiceButton.current?.focus?.();
   return (
     <VoiceSheetHost
+      homeShown={homeShown}
       sheet={snapshot.voiceSheet}
       voices={snapshot.arabicVoices}
       selected={snapshot.selectedVoice}

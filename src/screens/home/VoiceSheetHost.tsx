@@ -5,6 +5,8 @@ import { loadVoiceSheet, loadVoiceSheetWhenIdle, voiceSheetCode, type VoiceSheet
 import type { VoiceDescriptor, VoiceEntry } from './voices';
 
 type Props = {
+  /** The home screen is the page shown (the sheet's code is fetched ahead of need only then). */
+  homeShown: boolean;
   /** The home screen's open sheet, or null. */
   sheet: VoiceSheet | null;
   voices: readonly VoiceEntry[];
@@ -27,14 +29,15 @@ type Props = {
  * stays as it was (its speech too): the sheet is simply closed again, and the
  * next tap fetches anew.
  */
-export function VoiceSheetHost({ sheet, voices, selected, onReopen, onChoose, onClose, onGone }: Props) {
+export function VoiceSheetHost({ homeShown, sheet, voices, selected, onReopen, onChoose, onClose, onGone }: Props) {
   const [code, setCode] = useState<VoiceSheetCode | null>(voiceSheetCode);
   // the last opening shown, kept while it closes
   const [leaving, setLeaving] = useState<VoiceSheet | null>(null);
   const wanted = sheet !== null;
   const shown = wanted && code !== null;
 
-  useEffect(() => loadVoiceSheetWhenIdle(setCode), []);
+  // a reader loaded by its address has no voice button to reach for: the code waits for the home screen
+  useEffect(() => (homeShown ? loadVoiceSheetWhenIdle(setCode) : undefined), [homeShown]);
 
   useEffect(() => {
     if (!wanted || code) return;
