@@ -14,16 +14,18 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
   const bars = useRef<(HTMLDivElement | null)[]>([]);
   const still = useReducedMotion();
   const value = still ? STILL_CLOCK_VALUE : (clock?.value ?? 0);
+  const following = clock !== null && !still;
   useEffect(() => {
-    if (!clock || still) {
-      // React writes only the heights that differ from its own last ones, and a clock followed
-      // before this render may have moved the bars past those: they come back to this render's
-      for (let i = 0; i < count; i += 1) {
-        const bar = bars.current[i];
-        if (bar) bar.style.height = `${heightOf(i, value, speaking)}px`;
-      }
-      return;
+    if (following) return;
+    // React writes only the heights that differ from its own last ones, and a clock followed
+    // before this render may have moved the bars past those: they come back to this render's
+    for (let i = 0; i < count; i += 1) {
+      const bar = bars.current[i];
+      if (bar) bar.style.height = `${heightOf(i, value, speaking)}px`;
     }
+  }, [following, speaking, count, heightOf, value]);
+  useEffect(() => {
+    if (!clock || still) return;
     const shown: number[] = [];
     const redraw = () => {
       const value = clock.value;
@@ -38,7 +40,7 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
     };
     redraw();
     return clock.subscribe(redraw);
-  }, [clock, still, speaking, count, heightOf, value]);
+  }, [clock, still, speaking, count, heightOf]);
 
   const children = [];
   for (let i = 0; i < count; i += 1) {
