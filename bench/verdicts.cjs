@@ -6,7 +6,6 @@
  * delete its name here.
  */
 const NOT_YET_ENFORCED = new Set([
-  'ready: voice',
   'hydrated: /',
   'hydrated: /story',
 ]);

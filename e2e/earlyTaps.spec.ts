@@ -8,6 +8,7 @@ import {
   READER_PLAY_LABEL,
   READER_STOP_LABEL,
   STOP_ITEM_LABEL_PREFIX,
+  VOICE_SHEET_HEADING,
 } from '../src/content/texts';
 import { byTestId, expect, installSpeechStandIn, speech, test, waitForApp } from './support/app';
 
@@ -135,7 +136,7 @@ test("a voice tap before the app is there whose sheet's code does not come: the 
   expect(errors.filter((error) => !error.includes('VoiceSelectorSheet'))).toEqual([]);
 });
 
-test("a voice tap before the app is there whose sheet's code is slow: the app takes the page over without waiting for it, and the sheet comes up when it arrives", async ({ page }) => {
+test("a voice tap before the app is there whose sheet's code is slow: the app takes the page over without waiting for it, and its sheet replaces the page's when it arrives", async ({ page }) => {
   let arrived = false;
   await page.route(/\/VoiceSelectorSheet-[^/]+\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 4000));
@@ -144,14 +145,101 @@ test("a voice tap before the app is there whose sheet's code is slow: the app ta
   });
   const { release, errors } = await coldLoad(page, '/');
   await byTestId(page, 'hero-voice').waitFor();
+  const before = await historyLength(page);
   await byTestId(page, 'hero-voice').click();
   release();
   await waitForApp(page);
-  await byTestId(page, 'nav-item-2').click();
-  await expect(byTestId(page, 'nav-item-2')).toHaveAttribute('aria-selected', 'true');
   expect(arrived).toBe(false);
-  await expect(byTestId(page, 'voice-sheet')).toBeVisible({ timeout: 10000 });
+  // the sheet the page drew stays, over a page the app has taken over
+  await expect(page.getByRole('dialog', { name: VOICE_SHEET_HEADING })).toBeVisible();
+  await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+  await expect.poll(() => arrived, { timeout: 10000 }).toBe(true);
+  await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: VOICE_SHEET_HEADING })).toHaveCount(1);
+  await expect(byTestId(page, 'voice-row-0')).toBeVisible();
+  expect((await historyLength(page)) - before).toBe(1);
   expect(errors).toEqual([]);
+});
+
+/** Each frame from the load on: the voice sheets drawn (visible or not), and where the visible ones' panels stand. */
+type SheetFrame = { t: number; sheets: number; visible: number[]; drawn: boolean; taps: number };
+
+function recordSheets(heading: string): void {
+  const scope = window as unknown as { __sheets: SheetFrame[]; __sheetTaps: number };
+  scope.__sheets = [];
+  scope.__sheetTaps = 0;
+  window.addEventListener('click', () => (scope.__sheetTaps += 1), true);
+  const opacity = (element: Element | null): number => (element ? Number(getComputedStyle(element).opacity) * opacity(element.parentElement) : 1);
+  const frame = () => {
+    const headings = Array.from(document.querySelectorAll('[role="heading"]')).filter((h) => h.textContent === heading);
+    if (headings.length > 0 || scope.__sheetTaps > 0) {
+      scope.__sheets.push({
+        t: performance.now(),
+        sheets: headings.length,
+        visible: headings.filter((h) => opacity(h) > 0).map((h) => h.parentElement!.parentElement!.getBoundingClientRect().top),
+        drawn: document.querySelector('[data-drawn-sheet]') !== null,
+        taps: scope.__sheetTaps,
+      });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const sheetFrames = (page: Page) => page.evaluate(() => (window as unknown as { __sheets: SheetFrame[] }).__sheets);
+
+test.describe('the voice button tapped before the app is there', () => {
+  test("the sheet comes in from the tap's frame, and the app's sheet takes over from it in one frame, in place", async ({ page }) => {
+    await page.addInitScript(recordSheets, VOICE_SHEET_HEADING);
+    const { release, errors } = await coldLoad(page, '/');
+    await byTestId(page, 'hero-voice').click();
+    await expect.poll(async () => (await sheetFrames(page)).length).toBeGreaterThan(3);
+    expect(await appIsThere(page)).toBe(false);
+    const [first] = await sheetFrames(page);
+    expect(first).toMatchObject({ sheets: 1, drawn: true, taps: 1 });
+    expect(first!.visible).toHaveLength(1);
+    // a dialog named by its heading, with the focus on its first stop
+    await expect(page.getByRole('dialog', { name: VOICE_SHEET_HEADING })).toBeVisible();
+    await expect(byTestId(page, 'voice-sheet-scrim')).toBeFocused();
+    release();
+    await waitForApp(page);
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    const frames = await sheetFrames(page);
+    // every frame shows one sheet, coming up and never back down, to where it rests
+    for (const f of frames) expect(f.visible).toHaveLength(1);
+    const tops = frames.map((f) => f.visible[0]!);
+    expect(tops).toEqual([...tops].sort((a, b) => b - a));
+    expect(frames.some((f) => !f.drawn)).toBe(true);
+    // the app's sheet, with the focus in it: Escape closes it, and the focus goes back to the voice button
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+    await expect(byTestId(page, 'hero-voice')).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on the dimmed area closes it before the app is there, and the app opens none; the second tap of a double tap does not', async ({ page }) => {
+    const { release, errors } = await coldLoad(page, '/');
+    await byTestId(page, 'hero-voice').waitFor();
+    const before = await historyLength(page);
+    await byTestId(page, 'hero-voice').dblclick();
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+    await page.mouse.click(200, 100);
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+    await expect(byTestId(page, 'hero-voice')).toBeFocused();
+    expect(await appIsThere(page)).toBe(false);
+    release();
+    await waitForApp(page);
+    await page.waitForTimeout(500);
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+    expect((await historyLength(page)) - before).toBe(0);
+    // and the app answers the next tap
+    await byTestId(page, 'hero-voice').click();
+    await expect(byTestId(page, 'voice-sheet')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 /** What the page shows in each frame, read in the frame itself, from the load on. */

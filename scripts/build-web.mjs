@@ -82,7 +82,8 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
   for (const page of PAGES) {
     const { html, description } = drawn.pages[page.path];
     const { css, table } = drawn.styles;
-    const data = page.path === '/' ? { [drawn.earlyLook.reader.markupId]: readerPage } : {};
+    // (the voice button is on the home page only)
+    const data = page.path === '/' ? { [drawn.earlyLook.reader.markupId]: readerPage, ...drawn.sheets } : {};
     writeFileSync(path.join(out, page.file), pageHtml({ title: 'HalvexFM', description, css, html, styleTable: table, scripts, preloads, early, data }));
   }
   addCompileHints(jsDir);

@@ -3,7 +3,7 @@
  * policy. It runs before any of the app's code and reaches nothing outside
  * its own body. The app's side, and why: src/shell/web/earlyIntents.ts. */
 function installEarlyIntents(look) {
-  let CONTROL = /^(hero-play|hero-voice|continue-cover-\d+|continue-play-\d+|nav-item-\d+|story-play|story-replay|story-back)$/;
+  let CONTROL = /^(hero-play|hero-voice|voice-sheet-scrim|continue-cover-\d+|continue-play-\d+|nav-item-\d+|story-play|story-replay|story-back)$/;
   let GESTURE_START = ['pointerdown', 'mousedown', 'touchstart'];
   // React, attached but with the control not yet hydrated, would hydrate its boundary inside the event's task for any of these
   let ALL = GESTURE_START.concat(['pointerup', 'mouseup', 'touchend', 'click', 'keydown', 'keyup']);
@@ -19,6 +19,9 @@ function installEarlyIntents(look) {
   let reader = { opened: false, leaving: false, from: null };
   // the bar's highlighted item (null: as the page was drawn), each item's last fade of its box, and the frame asked for
   let bar = { selected: null, fades: [], frame: 0 };
+  // the voice sheet drawn here (until the app's own is on the screen): its element, when it began to come in,
+  // what had the focus, whether it is leaving, and what watches for the app's sheet
+  let sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null };
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -225,6 +228,80 @@ function installEarlyIntents(look) {
     reader.from = null;
     return true;
   }
+  // The voice sheet, drawn on the voice button's tap as the app draws it opening with no voice listed yet (its
+  // markup drawn at build time), in a dialog of its own over the page. The app's sheet, once it is there, takes
+  // over from it: it comes in from the same point of its motion, and this one goes in the same task (a dialog
+  // of React's appearing on the page), so no frame shows both or neither.
+  function openSheet(at) {
+    let drawn = document.getElementById(stillMotion() ? look.sheet.stillMarkupId : look.sheet.markupId);
+    if (!drawn || sheet.element) return;
+    let element = document.createElement('div');
+    setAttributes(element, { role: 'dialog', 'aria-modal': 'true', 'aria-label': look.sheet.label, 'data-drawn-sheet': '', style: 'position:fixed;inset:0;z-index:9999;display:flex;flex-direction:column' });
+    element.insertAdjacentHTML('beforeend', drawn.textContent);
+    let panel = element.querySelector('[data-testid="voice-sheet"]');
+    if (panel) panel.style.maxHeight = innerHeight * look.sheet.heightShare + 'px';
+    sheet = { element: element, panel: panel, at: at, from: document.activeElement, leaving: false, watch: null };
+    document.body.appendChild(element);
+    let scrim = element.querySelector('[data-testid="voice-sheet-scrim"]');
+    // as the app's dialog does: the focus goes to its first stop, the scrim that closes it
+    if (scrim) scrim.focus();
+    if (typeof MutationObserver === 'function') {
+      sheet.watch = new MutationObserver(appSheetCame);
+      sheet.watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
+    }
+  }
+  function appSheetCame() {
+    let element = sheet.element;
+    if (!element) return;
+    let panels = document.querySelectorAll('[data-testid="voice-sheet"]');
+    // one sheet by its test id at a time: the app's, the moment it is drawn (it may still be invisible)
+    Array.prototype.forEach.call(panels, function (panel) {
+      if (sheet.panel && !element.contains(panel)) sheet.panel.removeAttribute('data-testid');
+    });
+    let dialogs = document.querySelectorAll('[role="dialog"]');
+    for (let i = 0; i < dialogs.length; i += 1) {
+      if (dialogs[i] !== element && !element.contains(dialogs[i])) return void removeSheet(false);
+    }
+  }
+  function removeSheet(focusBack) {
+    let element = sheet.element;
+    if (!element) return;
+    if (sheet.watch) sheet.watch.disconnect();
+    let focused = element.contains(document.activeElement);
+    element.remove();
+    if (focusBack && focused && sheet.from && sheet.from.focus) sheet.from.focus();
+    sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null };
+  }
+  // the sheet leaves as the app's does: slid (or faded) away, taking every tap until it has gone
+  function closeSheet() {
+    let element = sheet.element;
+    if (!element || sheet.leaving) return;
+    sheet.leaving = true;
+    let still = stillMotion();
+    let ms = still ? look.sheet.fadeMs : look.sheet.slideMs;
+    let options = { duration: ms, easing: look.sheet.leavingEase, fill: 'forwards' };
+    let scrim = element.querySelector('[data-testid="voice-sheet-scrim"]');
+    let dock = sheet.panel && sheet.panel.parentElement;
+    if (typeof element.animate === 'function') {
+      if (scrim && scrim.parentElement) scrim.parentElement.animate([{ opacity: 1 }, { opacity: 0 }], options);
+      if (dock) dock.animate(still ? [{ opacity: 1 }, { opacity: 0 }] : [{ transform: 'translateY(0%)' }, { transform: 'translateY(100%)' }], options);
+    }
+    setTimeout(function () {
+      if (sheet.element === element) removeSheet(true);
+    }, ms);
+  }
+  // A tap on the dimmed area or Escape: the app learns of it only if it has taken the tap that opened the sheet.
+  // While the sheet still comes in, a tap there is the second of a double tap on the voice button, and only ends.
+  function dismissSheet(at, tapped) {
+    if (!sheet.element || sheet.leaving) return;
+    if (tapped && at - sheet.at < (stillMotion() ? look.sheet.fadeMs : look.sheet.slideMs)) return;
+    closeSheet();
+    for (let i = held.length - 1; i >= 0; i -= 1) {
+      if (held[i].id === 'hero-voice') return void held.splice(i, 1);
+    }
+    handOver({ id: 'voice-sheet-close', at: at }, null);
+  }
+
   // The look a tap leads to, drawn in the tap's own task, as the screen's state will have it. Answers
   // whether the tap starts speech from rest (true), stops it (false), or neither (null).
   function showLook(intent) {
@@ -243,12 +320,14 @@ function installEarlyIntents(look) {
       return was === shown.reading ? null : shown.reading;
     }
     if (id.indexOf('nav-item-') === 0) selectBarItem(Number(id.slice('nav-item-'.length)), intent.at);
+    if (id === 'hero-voice') openSheet(intent.at);
     return null;
   }
   function intend(control) {
     let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
     // the app learns of a reader opened or closed here, not of the tap
     if (intent.id.indexOf('continue-cover-') === 0 && openReader(control)) return handOver({ id: 'reader-opened', at: intent.at }, null);
+    if (intent.id === 'voice-sheet-scrim') return void dismissSheet(intent.at, true);
     if (intent.id === 'story-back' && reader.opened && !reactAttached()) {
       if (!reader.leaving) history.back();
       reader.leaving = true;
@@ -272,6 +351,7 @@ function installEarlyIntents(look) {
     held.push(intent);
   }
   function onEvent(event) {
+    if (event.type === 'keydown' && event.key === 'Escape' && sheet.element) return void dismissSheet(performance.now(), false);
     let control = controlOf(event.target);
     if (!control) return;
     if (event.type === 'keydown' || event.type === 'keyup') {
@@ -337,6 +417,12 @@ function installEarlyIntents(look) {
     barFade: function (item) {
       let fade = bar.fades[item];
       return fade ? { from: fade.from, to: fade.to, at: fade.at } : null;
+    },
+    showSheet: function (open) {
+      if (!open) closeSheet();
+    },
+    sheetOpenedAt: function () {
+      return sheet.element && !sheet.leaving ? sheet.at : null;
     },
     showReader: function (reading, position) {
       if (reading === shown.reading) return;

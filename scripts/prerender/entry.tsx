@@ -17,12 +17,15 @@ import {
   STOP_ITEM_LABEL_PREFIX,
   STORY_HEADING,
   STORY_TITLE,
+  VOICE_SHEET_HEADING,
 } from '../../src/content/texts';
 import { homeBars, homeEqualizer } from '../../src/screens/home/equalizerBars';
 import { HOME_CLOCK_PERIOD_MS } from '../../src/screens/home/HalvexFMScreenState';
 import { readerBars, readerEqualizer } from '../../src/screens/storyReader/equalizerBars';
 import { READER_CLOCK_PERIOD_MS } from '../../src/screens/storyReader/StoryReaderScreenState';
 import { BottomNavigationBar, NAV_HIGHLIGHT_FADE_MS } from '../../src/screens/home/BottomNavigationBar';
+import { SHEET_HEIGHT_SHARE, VoiceSelectorSheet } from '../../src/screens/home/VoiceSelectorSheet';
+import { FADE_MS, LEAVING_EASE, SLIDE_MS } from '../../src/screens/home/voiceSheetMotion';
 import { continueListeningItems } from '../../src/screens/home/sections/tables';
 import { entryOf } from '../../src/navigation/historyDriver';
 import { PAGE_PATHS } from '../../src/navigation/pagePaths';
@@ -129,8 +132,27 @@ function earlyLook(): EarlyLook {
     },
     stillPosition: STILL_CLOCK_VALUE,
     reader: { path: PAGE_PATHS.story, entry: entryOf('story'), markupId: 'reader-page' },
+    sheet: {
+      markupId: SHEET_MARKUP.moving,
+      stillMarkupId: SHEET_MARKUP.still,
+      label: VOICE_SHEET_HEADING,
+      heightShare: SHEET_HEIGHT_SHARE,
+      slideMs: SLIDE_MS,
+      fadeMs: FADE_MS,
+      leavingEase: LEAVING_EASE,
+    },
   };
 }
+
+const SHEET_MARKUP = { moving: 'voice-sheet-page', still: 'voice-sheet-still' };
+const noAnswer = () => {};
+
+/** The voice sheet as it opens with no voice listed yet (the rows come with the app), with motion and with less of it. */
+(globalThis as { __halvexfmDrawnSheets?: () => Record<string, string> }).__halvexfmDrawnSheets = () => {
+  const drawn = (still: boolean) =>
+    renderToString(<VoiceSelectorSheet open voices={[]} selected={null} onChoose={noAnswer} onClose={noAnswer} onGone={noAnswer} drawnAs={{ still }} />);
+  return { [SHEET_MARKUP.moving]: drawn(false), [SHEET_MARKUP.still]: drawn(true) };
+};
 // asked for once the pages are drawn, so that the bar drawn for it adds nothing to their style sheets
 (globalThis as { __halvexfmEarlyLook?: () => EarlyLook }).__halvexfmEarlyLook = earlyLook;
 

@@ -29,6 +29,8 @@ export type EarlyTaps = {
   readerDrawn(): void;
   /** The fade the page drew on a bar item's highlight, for the view to go on from when it takes the bar over. */
   barFade(index: number): TweenStart | null;
+  /** When the voice sheet the page drew before React began to come in, while it is on the screen. */
+  sheetOpenedAt(): number | null;
 };
 
 type Props = {
@@ -57,7 +59,7 @@ export function HalvexFMApp({ run, initialPath, earlyTaps }: Props) {
               openedFrom={earlyTaps?.readerOpenedFrom}
               home={<HalvexFMScreen state={run.home} onDrawn={earlyTaps?.homeDrawn} barFade={earlyTaps?.barFade} voiceButtonRef={voiceButton} />}
               story={<StoryReaderScreen onState={earlyTaps?.reader} onDrawn={earlyTaps?.readerDrawn} started={() => run.openedReader} />}
-              over={<HomeVoiceSheet state={run.home} voiceButton={voiceButton} />}
+              over={<HomeVoiceSheet state={run.home} voiceButton={voiceButton} drawnSheetAt={earlyTaps?.sheetOpenedAt} />}
             />
           </PhoneColumn>
         </TooltipHost>

@@ -10,6 +10,8 @@ type Props = {
   state: HalvexFMScreenState;
   /** The card's voice button, which gets the focus back once the sheet has gone, however it closed. */
   voiceButton: RefObject<ComponentRef<typeof Pressable> | null>;
+  /** When the sheet the web page drew before React began to come in, while it is there. */
+  drawnSheetAt?: () => number | null;
 };
 
 /**
@@ -20,7 +22,7 @@ type Props = {
  * pages beneath are still being hydrated, instead of after the home page's
  * whole boundary.
  */
-export function HomeVoiceSheet({ state, voiceButton }: Props) {
+export function HomeVoiceSheet({ state, voiceButton, drawnSheetAt }: Props) {
   const snapshot = useScreenSnapshot(state, initialHomeSnapshot);
   // Hydration draws the sheet as the page was built (closed). React would draw the state as it is now only
   // after the commit's passive effects, which wait for the browser's next paint: a sheet asked for before
@@ -41,6 +43,7 @@ export function HomeVoiceSheet({ state, voiceButton }: Props) {
       onChoose={state.chooseVoice}
       onClose={state.dismissVoiceSelector}
       onGone={focusVoiceButton}
+      drawnSheetAt={drawnSheetAt}
     />
   );
 }

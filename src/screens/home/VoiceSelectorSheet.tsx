@@ -34,9 +34,15 @@ type Props = {
   onClose: () => void;
   /** The closing sheet has left the screen. */
   onGone: () => void;
+  /** When the opening began, if the page's own script already drew the sheet coming in: the motion goes on from there. */
+  startedAt?: number;
+  /** Drawn at build time for the page's own script to show: no modal around it, with or without motion. */
+  drawnAs?: { still: boolean };
 };
 
 const DISMISS_DRAG = 80;
+/** The panel is at most this share of the window's height. */
+export const SHEET_HEIGHT_SHARE = 9 / 16;
 /** Up to this many rows the list is a plain scrolling column: a virtualised list costs more to start than it saves. */
 export const PLAIN_LIST_LIMIT = 30;
 
@@ -67,14 +73,15 @@ const ROW_HEIGHT = 72;
  * tap, and answers none: a tap that closes the sheet is the only one its
  * closing takes. Only the first choice of an opening counts.
  */
-export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, onGone }: Props) {
+export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, onGone, startedAt, drawnAs }: Props) {
   const { height } = useWindowDimensions();
-  const reduced = useReducedMotion();
+  const reducedNow = useReducedMotion();
+  const reduced = drawnAs ? drawnAs.still : reducedNow;
   const { Panel, panelRef, dragStyle, follow, settle } = useSheetDrag();
   // how far the list is scrolled: a downward drag over it moves the sheet only from its top
   const [gesture] = useState(sheetGesture);
   const chosen = useRef(false);
-  const { Layer, scrim, dock } = useSheetMotion(open, reduced, onGone);
+  const { Layer, scrim, dock } = useSheetMotion(open, reduced, onGone, startedAt);
   // the rows are put together once the sheet's first frame is on the screen, while it slides in
   const rowsComing = useAfterFirstFrame();
 
@@ -125,50 +132,55 @@ export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, 
   // as tall as the rows will be, so the panel does not grow under the listener's eyes
   const placeholder = <View style={[styles.list, { height: Math.min(voices.length, PLAIN_LIST_LIMIT) * ROW_HEIGHT + space.sheetListEnd }]} />;
 
+  const layers = (
+    <RightToLeft>
+      <Layer style={[styles.scrim, scrim]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          testID="voice-sheet-scrim"
+          accessibilityRole="button"
+          accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}
+        />
+      </Layer>
+      {/* in the app's phone-width column, centred in a wide window */}
+      <Layer style={[styles.dock, dock]} pointerEvents="box-none">
+        <Panel
+          ref={panelRef}
+          testID="voice-sheet"
+          accessibilityViewIsModal
+          style={[styles.panel, { maxHeight: height * SHEET_HEIGHT_SHARE }, dragStyle]}
+          {...dragHandlers.panHandlers}
+        >
+          <View style={styles.top}>
+            <View style={styles.handle} testID="voice-sheet-handle" accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+            <Text style={styles.heading} role="heading" accessibilityRole="header">
+              {VOICE_SHEET_HEADING}
+            </Text>
+          </View>
+          {voices.length === 0 ? (
+            <Text style={styles.empty} testID="voice-sheet-empty">
+              {VOICE_SHEET_EMPTY}
+            </Text>
+          ) : !rowsComing ? (
+            placeholder
+          ) : voices.length <= PLAIN_LIST_LIMIT ? (
+            <PlainVoiceList {...list} />
+          ) : (
+            <Suspense fallback={placeholder}>
+              <LongVoiceList {...list} />
+            </Suspense>
+          )}
+        </Panel>
+      </Layer>
+    </RightToLeft>
+  );
+  // the page's own script puts what is drawn here in a dialog of its own
+  if (drawnAs) return layers;
   return (
     // The modal is the dialog (on the web it carries role="dialog" and aria-modal), named by the heading.
     <Modal transparent visible animationType="none" onRequestClose={dismiss} statusBarTranslucent aria-label={VOICE_SHEET_HEADING}>
-      <RightToLeft>
-        <Layer style={[styles.scrim, scrim]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-            testID="voice-sheet-scrim"
-            accessibilityRole="button"
-            accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}
-          />
-        </Layer>
-        {/* in the app's phone-width column, centred in a wide window */}
-        <Layer style={[styles.dock, dock]} pointerEvents="box-none">
-          <Panel
-            ref={panelRef}
-            testID="voice-sheet"
-            accessibilityViewIsModal
-            style={[styles.panel, { maxHeight: (height * 9) / 16 }, dragStyle]}
-            {...dragHandlers.panHandlers}
-          >
-            <View style={styles.top}>
-              <View style={styles.handle} testID="voice-sheet-handle" accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
-              <Text style={styles.heading} role="heading" accessibilityRole="header">
-                {VOICE_SHEET_HEADING}
-              </Text>
-            </View>
-            {voices.length === 0 ? (
-              <Text style={styles.empty} testID="voice-sheet-empty">
-                {VOICE_SHEET_EMPTY}
-              </Text>
-            ) : !rowsComing ? (
-              placeholder
-            ) : voices.length <= PLAIN_LIST_LIMIT ? (
-              <PlainVoiceList {...list} />
-            ) : (
-              <Suspense fallback={placeholder}>
-                <LongVoiceList {...list} />
-              </Suspense>
-            )}
-          </Panel>
-        </Layer>
-      </RightToLeft>
+      {layers}
     </Modal>
   );
 }

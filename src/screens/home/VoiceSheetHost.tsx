@@ -17,6 +17,8 @@ type Props = {
   onClose: () => void;
   /** A closed sheet has left the screen. */
   onGone?: () => void;
+  /** When the sheet the web page drew before React began to come in, while it is there: the first sheet shown goes on from it. */
+  drawnSheetAt?: () => number | null;
 };
 
 /**
@@ -29,7 +31,7 @@ type Props = {
  * stays as it was (its speech too): the sheet is simply closed again, and the
  * next tap fetches anew.
  */
-export function VoiceSheetHost({ homeShown, sheet, voices, selected, onReopen, onChoose, onClose, onGone }: Props) {
+export function VoiceSheetHost({ homeShown, sheet, voices, selected, onReopen, onChoose, onClose, onGone, drawnSheetAt }: Props) {
   const [code, setCode] = useState<VoiceSheetCode | null>(voiceSheetCode);
   // the last opening shown, kept while it closes
   const [leaving, setLeaving] = useState<VoiceSheet | null>(null);
@@ -75,6 +77,7 @@ export function VoiceSheetHost({ homeShown, sheet, voices, selected, onReopen, o
       onChoose={onChoose}
       onClose={onClose}
       onGone={() => setLeaving(null)}
+      startedAt={drawnSheetAt?.() ?? undefined}
     />
   );
 }

@@ -7,9 +7,11 @@ export const FADE_MS = 200;
 /**
  * How the sheet comes and goes on phones: the dimmed area fades and the panel
  * slides, on the native driver. With reduced motion asked for, the panel
- * fades in and out where it stands.
+ * fades in and out where it stands. (A phone has no page drawn before the
+ * app, so every sheet starts its motion here: `startedAt` is the web's.)
  */
-export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => void) {
+export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => void, startedAt?: number) {
+  void startedAt;
   const { height } = useWindowDimensions();
   const [presence] = useState(() => new Animated.Value(0));
   const gone = useRef(onGone);

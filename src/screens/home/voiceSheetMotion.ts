@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How long the sheet takes to come and go: long enough that the second tap of a double tap still meets it. */
@@ -10,8 +10,14 @@ export const FADE_MS = 200;
  * area's opacity and the panel's position, which the compositor runs while
  * the page's own thread is still busy putting the sheet together. With
  * reduced motion asked for, the panel fades in and out where it stands.
+ *
+ * A sheet the page's own script drew before the app was there is already on
+ * its way in: `startedAt` (the page's clock) is when, and this one goes on
+ * from the same point of its motion (a negative delay), so it replaces that
+ * one without a jump.
  */
-export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => void) {
+export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => void, startedAt?: number) {
+  const [since] = useState(() => (startedAt === undefined ? null : { animationDelay: `${-Math.max(0, performance.now() - startedAt)}ms` }));
   const gone = useRef(onGone);
   useLayoutEffect(() => {
     gone.current = onGone;
@@ -21,12 +27,15 @@ export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => vo
     const timer = setTimeout(() => gone.current(), reduced ? FADE_MS : SLIDE_MS);
     return () => clearTimeout(timer);
   }, [open, reduced]);
-  const dock: StyleProp<ViewStyle> = reduced ? (open ? motion.fadeIn : motion.fadeOut) : open ? motion.slideIn : motion.slideOut;
-  return { Layer: View, scrim: open ? motion.fadeIn : motion.fadeOut, dock };
+  const coming = open ? since : null;
+  const dock: StyleProp<ViewStyle> = [reduced ? (open ? motion.fadeIn : motion.fadeOut) : open ? motion.slideIn : motion.slideOut, coming];
+  return { Layer: View, scrim: [open ? motion.fadeIn : motion.fadeOut, coming], dock };
 }
 
 const easeOut = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const easeIn = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+/** How the sheet leaves (the page's own script closes a sheet it drew the same way). */
+export const LEAVING_EASE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const easeIn = LEAVING_EASE;
 
 const motion = StyleSheet.create({
   slideIn: {

@@ -34,6 +34,7 @@ const look: EarlyLook = {
   },
   stillPosition: STILL_CLOCK_VALUE,
   reader: { path: '/story', entry: { app: 'story' }, markupId: 'reader-page' },
+  sheet: { markupId: 'sheet', stillMarkupId: 'still-sheet', label: 'voices', heightShare: 0.5, slideMs: 250, fadeMs: 200, leavingEase: 'ease-in' },
 };
 
 const barItem = (i: number) =>
@@ -264,5 +265,106 @@ describe('a cover tapped before React opens the reader drawn for its address', (
     expect(pages()).toHaveLength(1);
     expect(location.pathname).toBe('/');
     expect(answered(intents)).toEqual(['continue-cover-1']);
+  });
+});
+
+describe('the voice button tapped before React draws the sheet over the page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function homePage(): PageIntents {
+    document.body.innerHTML =
+      '<div id="root"><button data-testid="hero-voice" tabindex="0"></button></div>' +
+      '<script type="text/html" id="sheet"><div><div><button data-testid="voice-sheet-scrim" tabindex="0"></button></div>' +
+      '<div><div data-testid="voice-sheet"><h1>voices</h1></div></div></div></script>';
+    installEarlyIntents(look);
+    return globalThis.__halvexfmIntents!;
+  }
+  const drawn = () => document.querySelector<HTMLElement>('[data-drawn-sheet]');
+  const tapVoice = () => {
+    el('hero-voice').focus();
+    el('hero-voice').click();
+  };
+  /** The app's sheet as React's modal draws it: first without its role, then as the dialog. */
+  const appSheet = () => {
+    const modal = document.createElement('div');
+    modal.innerHTML = '<div aria-modal="true"><div data-testid="voice-sheet"></div></div>';
+    document.body.appendChild(modal);
+    return modal.firstElementChild!;
+  };
+  const flushObserver = () => Promise.resolve();
+
+  it('in the tap: a dialog named by its heading, the panel no taller than its share of the window, the focus on its first stop', () => {
+    const intents = homePage();
+    tapVoice();
+    expect(drawn()).toMatchObject({ parentElement: document.body });
+    expect([drawn()!.getAttribute('role'), drawn()!.getAttribute('aria-modal'), drawn()!.getAttribute('aria-label')]).toEqual(['dialog', 'true', 'voices']);
+    expect(el('voice-sheet').style.maxHeight).toBe(`${innerHeight * 0.5}px`);
+    expect(document.activeElement).toBe(el('voice-sheet-scrim'));
+    expect(intents.sheetOpenedAt()).toBe(performance.now());
+    const answered: string[] = [];
+    intents.take('hero-voice', (intent) => answered.push(intent.id));
+    expect(answered).toEqual(['hero-voice']);
+  });
+
+  it("gives way to the app's sheet the moment that one is the dialog, with one panel by its test id from when it is drawn", async () => {
+    const intents = homePage();
+    tapVoice();
+    const modal = appSheet();
+    await flushObserver();
+    expect(document.querySelectorAll('[data-testid="voice-sheet"]')).toHaveLength(1);
+    expect(drawn()).not.toBeNull();
+    modal.setAttribute('role', 'dialog');
+    await flushObserver();
+    expect(drawn()).toBeNull();
+    expect(intents.sheetOpenedAt()).toBeNull();
+  });
+
+  const dismissals: [string, () => void][] = [
+    ['a tap on the dimmed area', () => el('voice-sheet-scrim').click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ];
+  it.each(dismissals.flatMap(([name, dismiss]) => [false, true].map((taken) => [name, taken, dismiss] as const)))(
+    '%s closes it, the focus back on the voice button; the app taking the voice tap already: %s',
+    (_, taken, dismiss) => {
+      const intents = homePage();
+      const answered: string[] = [];
+      const answer = () => ['hero-voice', 'voice-sheet-close'].forEach((prefix) => intents.take(prefix, (intent) => answered.push(intent.id)));
+      if (taken) answer();
+      tapVoice();
+      jest.advanceTimersByTime(look.sheet.slideMs);
+      dismiss();
+      dismiss();
+      expect(drawn()).not.toBeNull();
+      jest.advanceTimersByTime(look.sheet.slideMs);
+      expect(drawn()).toBeNull();
+      expect(document.activeElement).toBe(el('hero-voice'));
+      // a voice tap still held is taken back: the app hears of neither
+      if (!taken) answer();
+      expect(answered).toEqual(taken ? ['hero-voice', 'voice-sheet-close'] : []);
+    },
+  );
+
+  it('takes a tap on the dimmed area while it still comes in (the second of a double tap) as nothing', () => {
+    const intents = homePage();
+    tapVoice();
+    jest.advanceTimersByTime(look.sheet.slideMs - 50);
+    el('voice-sheet-scrim').click();
+    jest.advanceTimersByTime(1000);
+    expect(drawn()).not.toBeNull();
+    const answered: string[] = [];
+    for (const prefix of ['hero-voice', 'voice-sheet-close']) intents.take(prefix, (intent) => answered.push(intent.id));
+    expect(answered).toEqual(['hero-voice']);
+  });
+
+  it("leaves when the app's state has the sheet closed (its code could not be fetched)", () => {
+    const intents = homePage();
+    tapVoice();
+    intents.showSheet(true);
+    expect(drawn()).not.toBeNull();
+    intents.showSheet(false);
+    expect(intents.sheetOpenedAt()).toBeNull();
+    jest.advanceTimersByTime(look.sheet.slideMs);
+    expect(drawn()).toBeNull();
   });
 });

@@ -47,6 +47,10 @@ export type PageIntents = {
   showReader(reading: boolean, position: number): void;
   /** The last fade the page drew on a bar item's highlight box (0 at rest, 1 highlighted), if it drew one. */
   barFade(index: number): TweenStart | null;
+  /** Whether the home screen has its voice sheet open: a sheet the page drew leaves when the state has none. */
+  showSheet(open: boolean): void;
+  /** When the voice sheet the page drew began to come in, while it is on the screen (the app's own sheet replaces it). */
+  sheetOpenedAt(): number | null;
 };
 
 /**
@@ -75,6 +79,11 @@ export type EarlyLook = {
   reader: { path: string; entry: Record<string, unknown>; markupId: string };
   /** The home page's attributes, covered by the reader and not, taken by the build from the two drawn pages. */
   opening?: { covered: Record<string, string>; uncovered: Record<string, string> };
+  /**
+   * The voice sheet as the app draws it opening with no voice listed yet, with motion and with less of it (the ids of
+   * the data blocks that hold them); its dialog's name; the panel's share of the window's height; how it leaves.
+   */
+  sheet: { markupId: string; stillMarkupId: string; label: string; heightShare: number; slideMs: number; fadeMs: number; leavingEase: string };
 };
 
 declare global {
@@ -92,6 +101,7 @@ const indexOf = (id: string) => Number(id.slice(id.lastIndexOf('-') + 1));
  * The home screen's state answers the card's play and voice buttons, the
  * continue-listening play buttons and the bar's items, from the start of the
  * run: each changes the state at once, and the view draws it once hydrated.
+ * The voice sheet the page drew on a tap is dismissed through the state as well.
  */
 export function answerHomeIntents(intents: PageIntents, home: HalvexFMScreenState): void {
   // the continue-listening list's titles, in its order (not its table, whose pictures and colours the first script need not carry)
@@ -100,13 +110,17 @@ export function answerHomeIntents(intents: PageIntents, home: HalvexFMScreenStat
     play();
     goOnFrom(intents, 'home', home.equalizerController);
   };
-  home.subscribe(() => intents.showHome(home.isSpeaking, titles.indexOf(home.nowPlayingText), home.equalizerController.value));
+  home.subscribe(() => {
+    intents.showHome(home.isSpeaking, titles.indexOf(home.nowPlayingText), home.equalizerController.value);
+    intents.showSheet(home.voiceSheet !== null);
+  });
   intents.take('hero-play', () => speaking(home.playCurrent));
   intents.take('continue-play-', ({ id }) => speaking(() => home.speakOrStop(titles[indexOf(id)]!)));
   intents.take('hero-voice', () => {
     void loadVoiceSheet().catch(() => {});
     home.showVoiceSelector();
   });
+  intents.take('voice-sheet-close', () => home.dismissVoiceSelector());
   intents.take('nav-item-', ({ id }) => home.selectNavItem(indexOf(id)));
 }
 
@@ -124,6 +138,7 @@ export function earlyTaps(intents: PageIntents): EarlyTaps {
     readerOpenedFrom: () => intents.readerOpenedFrom(),
     // the page that takes over the reader started with the run finds its buttons already answered
     barFade: (index) => intents.barFade(index),
+    sheetOpenedAt: () => intents.sheetOpenedAt(),
     reader: (reader: StoryReaderScreenState) => {
       if (answering?.reader !== reader) answering = { reader, release: answerReaderIntents(intents, reader) };
       return answering.release;
