@@ -1,15 +1,10 @@
 // How the later chunks of code are fetched: the rest of the app is one of them.
 import 'expo/src/async-require/index.ts';
 import { pageOfPath } from '../../navigation/pagePaths';
-import { loadVoiceSheet } from '../../screens/home/voiceSheetCode';
 import { createPlatformEngine } from '../../speech/platformEngine';
 import { reportUnhandledError } from '../../state/reportError';
 import { AppRun } from '../AppRun';
 import { answerHomeIntents, earlyTaps, pageIntents } from './earlyIntents';
-
-/** How long the page's hydration waits for the voice sheet's code when a tap asked for the sheet before React. */
-const SHEET_CODE_WAIT_MS = 150;
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Starts the app in a page drawn at build time. This first script is small:
@@ -44,13 +39,9 @@ export function startPage(root: HTMLElement): void {
       run.closeReaderByAddress();
     });
   }
+  // (a sheet asked for before React is on the screen already, drawn by the page's script: its code, on its
+  // way since the tap, takes over from that one whenever it comes, and the page does not wait for it)
   import('./hydrateApp')
-    .then(async ({ hydrateApp }) => {
-      // A sheet asked for before React: its code, on its way since the tap, runs before the page is
-      // hydrated, so the sheet comes up with React's first commit. The page waits for it only a moment:
-      // code that is slow to come (or never comes) is shown by the sheet's host when it does.
-      if (run.home.getSnapshot().voiceSheet) await Promise.race([loadVoiceSheet().catch(() => {}), pause(SHEET_CODE_WAIT_MS)]);
-      hydrateApp(root, run, taps);
-    })
+    .then(({ hydrateApp }) => hydrateApp(root, run, taps))
     .catch(reportUnhandledError);
 }
