@@ -10,6 +10,7 @@ import {
   STOP_ITEM_LABEL_PREFIX,
   VOICE_SHEET_HEADING,
 } from '../src/content/texts';
+import { entryOf } from '../src/navigation/historyDriver';
 import { byTestId, expect, installSpeechStandIn, speech, test, waitForApp } from './support/app';
 
 /**
@@ -115,12 +116,11 @@ test.describe('a tap from the first paint', () => {
   }
 });
 
-test("a voice tap before the app is there whose sheet's code does not come: the app takes the page over all the same, and a later tap opens the sheet", async ({ page }) => {
+test("a voice tap before the app is there whose sheet's code does not come: the page's sheet goes, the app takes the page over all the same, and a later tap opens the sheet", async ({ page }) => {
   let refusing = true;
   await page.route(/\/VoiceSelectorSheet-[^/]+\.js$/, (route) => (refusing ? route.abort('internetdisconnected') : route.continue()));
   const { release, errors } = await coldLoad(page, '/');
   await byTestId(page, 'hero-voice').waitFor();
-  const before = await historyLength(page);
   await byTestId(page, 'hero-voice').click();
   release();
   await waitForApp(page);
@@ -128,7 +128,9 @@ test("a voice tap before the app is there whose sheet's code does not come: the 
   await byTestId(page, 'nav-item-2').click();
   await expect(byTestId(page, 'nav-item-2')).toHaveAttribute('aria-selected', 'true');
   await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
-  expect((await historyLength(page)) - before).toBe(0);
+  // off the sheet's entry again, on the home screen's
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).not.toEqual(entryOf('sheet'));
+  expect(new URL(page.url()).pathname).toBe('/');
   refusing = false;
   await byTestId(page, 'hero-voice').click();
   await expect(byTestId(page, 'voice-sheet')).toBeVisible();
@@ -219,27 +221,39 @@ test.describe('the voice button tapped before the app is there', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a tap on the dimmed area closes it before the app is there, and the app opens none; the second tap of a double tap does not', async ({ page }) => {
-    const { release, errors } = await coldLoad(page, '/');
-    await byTestId(page, 'hero-voice').waitFor();
-    const before = await historyLength(page);
-    await byTestId(page, 'hero-voice').dblclick();
-    await page.waitForTimeout(400);
-    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
-    await page.mouse.click(200, 100);
-    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
-    await expect(byTestId(page, 'hero-voice')).toBeFocused();
-    expect(await appIsThere(page)).toBe(false);
-    release();
-    await waitForApp(page);
-    await page.waitForTimeout(500);
-    await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
-    expect((await historyLength(page)) - before).toBe(0);
-    // and the app answers the next tap
-    await byTestId(page, 'hero-voice').click();
-    await expect(byTestId(page, 'voice-sheet')).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+  const entry = (page: Page) => page.evaluate(() => history.state as unknown);
+
+  for (const [way, close] of [
+    ['a tap on the dimmed area', (page: Page) => page.mouse.click(200, 100)],
+    ["the browser's back", (page: Page) => page.goBack({ waitUntil: 'commit' })],
+  ] as const) {
+    test(`${way} closes it before the app is there, off its entry, and the app opens none; the second tap of a double tap does not`, async ({ page }) => {
+      const { release, errors } = await coldLoad(page, '/');
+      await byTestId(page, 'hero-voice').waitFor();
+      const home = await entry(page);
+      await byTestId(page, 'hero-voice').dblclick();
+      await page.waitForTimeout(400);
+      await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+      // the sheet's own entry, as the app keeps it
+      expect(await entry(page)).toEqual(entryOf('sheet'));
+      await close(page);
+      await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+      await expect(byTestId(page, 'hero-voice')).toBeFocused();
+      expect(await entry(page)).toEqual(home);
+      expect(await appIsThere(page)).toBe(false);
+      release();
+      await waitForApp(page);
+      await page.waitForTimeout(500);
+      await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+      // and the app answers the next tap, and back closes its sheet
+      await byTestId(page, 'hero-voice').click();
+      await expect(byTestId(page, 'voice-sheet')).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 /** What the page shows in each frame, read in the frame itself, from the load on. */

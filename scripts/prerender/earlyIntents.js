@@ -20,8 +20,9 @@ function installEarlyIntents(look) {
   // the bar's highlighted item (null: as the page was drawn), each item's last fade of its box, and the frame asked for
   let bar = { selected: null, fades: [], frame: 0 };
   // the voice sheet drawn here (until the app's own is on the screen): its element, when it began to come in,
-  // what had the focus, whether it is leaving, and what watches for the app's sheet
-  let sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null };
+  // what had the focus, whether it is leaving, what watches for the app's sheet, and whether it has the
+  // history's entry (pushed here, before React)
+  let sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false };
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -240,8 +241,14 @@ function installEarlyIntents(look) {
     element.insertAdjacentHTML('beforeend', drawn.textContent);
     let panel = element.querySelector('[data-testid="voice-sheet"]');
     if (panel) panel.style.maxHeight = innerHeight * look.sheet.heightShare + 'px';
-    sheet = { element: element, panel: panel, at: at, from: document.activeElement, leaving: false, watch: null };
+    sheet = { element: element, panel: panel, at: at, from: document.activeElement, leaving: false, watch: null, entry: false };
     document.body.appendChild(element);
+    // Back closes the sheet, as it closes the app's: the entry the app would push, which the app, arriving on
+    // it, takes as its own. Once React is there, the app pushes the entry itself when its sheet is shown.
+    if (!reactAttached()) {
+      history.pushState(look.sheet.entry, '');
+      sheet.entry = true;
+    }
     let scrim = element.querySelector('[data-testid="voice-sheet-scrim"]');
     // as the app's dialog does: the focus goes to its first stop, the scrim that closes it
     if (scrim) scrim.focus();
@@ -270,7 +277,7 @@ function installEarlyIntents(look) {
     let focused = element.contains(document.activeElement);
     element.remove();
     if (focusBack && focused && sheet.from && sheet.from.focus) sheet.from.focus();
-    sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null };
+    sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false };
   }
   // the sheet leaves as the app's does: slid (or faded) away, taking every tap until it has gone
   function closeSheet() {
@@ -290,11 +297,17 @@ function installEarlyIntents(look) {
       if (sheet.element === element) removeSheet(true);
     }, ms);
   }
-  // A tap on the dimmed area or Escape: the app learns of it only if it has taken the tap that opened the sheet.
-  // While the sheet still comes in, a tap there is the second of a double tap on the voice button, and only ends.
+  // A tap on the dimmed area or Escape. While the sheet still comes in, a tap there is the second of a double
+  // tap on the voice button, and only ends.
   function dismissSheet(at, tapped) {
     if (!sheet.element || sheet.leaving) return;
     if (tapped && at - sheet.at < (stillMotion() ? look.sheet.fadeMs : look.sheet.slideMs)) return;
+    // off the sheet's entry first: the step back closes it
+    if (sheet.entry && !reactAttached()) return void history.back();
+    sheetClosed(at);
+  }
+  // the app learns of the closing only if it has taken the tap that opened the sheet
+  function sheetClosed(at) {
     closeSheet();
     for (let i = held.length - 1; i >= 0; i -= 1) {
       if (held[i].id === 'hero-voice') return void held.splice(i, 1);
@@ -374,9 +387,11 @@ function installEarlyIntents(look) {
   ALL.forEach(function (type) {
     document.addEventListener(type, onEvent, true);
   });
-  // back from a reader opened here, before React is there to follow the history
+  // back from a reader opened here, or off a sheet drawn here, before React is there to follow the history
   window.addEventListener('popstate', function () {
     if (reader.opened && location.pathname !== look.reader.path && closeReader()) handOver({ id: 'reader-closed', at: performance.now() }, null);
+    let onSheetEntry = JSON.stringify(history.state) === JSON.stringify(look.sheet.entry);
+    if (sheet.element && !sheet.leaving && sheet.entry && !onSheetEntry && !reactAttached()) sheetClosed(performance.now());
   });
 
   window.__halvexfmIntents = {

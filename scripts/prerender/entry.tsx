@@ -140,6 +140,7 @@ function earlyLook(): EarlyLook {
       slideMs: SLIDE_MS,
       fadeMs: FADE_MS,
       leavingEase: LEAVING_EASE,
+      entry: entryOf('sheet'),
     },
   };
 }

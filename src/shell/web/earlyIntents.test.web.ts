@@ -34,7 +34,7 @@ const look: EarlyLook = {
   },
   stillPosition: STILL_CLOCK_VALUE,
   reader: { path: '/story', entry: { app: 'story' }, markupId: 'reader-page' },
-  sheet: { markupId: 'sheet', stillMarkupId: 'still-sheet', label: 'voices', heightShare: 0.5, slideMs: 250, fadeMs: 200, leavingEase: 'ease-in' },
+  sheet: { markupId: 'sheet', stillMarkupId: 'still-sheet', label: 'voices', heightShare: 0.5, slideMs: 250, fadeMs: 200, leavingEase: 'ease-in', entry: { app: 'sheet' } },
 };
 
 const barItem = (i: number) =>
@@ -272,7 +272,14 @@ describe('the voice button tapped before React draws the sheet over the page', (
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  /** The browser's step back, as it comes: off the entry, then the event. */
+  const stepBack = () => {
+    history.replaceState(null, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  };
   function homePage(): PageIntents {
+    history.replaceState(null, '', '/');
+    jest.spyOn(history, 'back').mockImplementation(stepBack);
     document.body.innerHTML =
       '<div id="root"><button data-testid="hero-voice" tabindex="0"></button></div>' +
       '<script type="text/html" id="sheet"><div><div><button data-testid="voice-sheet-scrim" tabindex="0"></button></div>' +
@@ -302,6 +309,8 @@ describe('the voice button tapped before React draws the sheet over the page', (
     expect(el('voice-sheet').style.maxHeight).toBe(`${innerHeight * 0.5}px`);
     expect(document.activeElement).toBe(el('voice-sheet-scrim'));
     expect(intents.sheetOpenedAt()).toBe(performance.now());
+    // the entry the app keeps for its sheet, so that back closes it
+    expect(history.state).toEqual({ app: 'sheet' });
     const answered: string[] = [];
     intents.take('hero-voice', (intent) => answered.push(intent.id));
     expect(answered).toEqual(['hero-voice']);
@@ -323,9 +332,10 @@ describe('the voice button tapped before React draws the sheet over the page', (
   const dismissals: [string, () => void][] = [
     ['a tap on the dimmed area', () => el('voice-sheet-scrim').click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ["the browser's back", stepBack],
   ];
   it.each(dismissals.flatMap(([name, dismiss]) => [false, true].map((taken) => [name, taken, dismiss] as const)))(
-    '%s closes it, the focus back on the voice button; the app taking the voice tap already: %s',
+    '%s closes it, off its entry, the focus back on the voice button; the app taking the voice tap already: %s',
     (_, taken, dismiss) => {
       const intents = homePage();
       const answered: string[] = [];
@@ -339,11 +349,27 @@ describe('the voice button tapped before React draws the sheet over the page', (
       jest.advanceTimersByTime(look.sheet.slideMs);
       expect(drawn()).toBeNull();
       expect(document.activeElement).toBe(el('hero-voice'));
+      expect(history.state).toBeNull();
       // a voice tap still held is taken back: the app hears of neither
       if (!taken) answer();
       expect(answered).toEqual(taken ? ['hero-voice', 'voice-sheet-close'] : []);
     },
   );
+
+  it('leaves the entry and the step back to the app once React has begun to take the page over', () => {
+    const intents = homePage();
+    Object.assign(document.getElementById('root')!, { __reactContainer$x: {} });
+    const answered: string[] = [];
+    ['hero-voice', 'voice-sheet-close'].forEach((prefix) => intents.take(prefix, (intent) => answered.push(intent.id)));
+    tapVoice();
+    expect(history.state).toBeNull();
+    jest.advanceTimersByTime(look.sheet.slideMs);
+    el('voice-sheet-scrim').click();
+    expect(history.back).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(look.sheet.slideMs);
+    expect(drawn()).toBeNull();
+    expect(answered).toEqual(['hero-voice', 'voice-sheet-close']);
+  });
 
   it('takes a tap on the dimmed area while it still comes in (the second of a double tap) as nothing', () => {
     const intents = homePage();

@@ -81,9 +81,19 @@ export type EarlyLook = {
   opening?: { covered: Record<string, string>; uncovered: Record<string, string> };
   /**
    * The voice sheet as the app draws it opening with no voice listed yet, with motion and with less of it (the ids of
-   * the data blocks that hold them); its dialog's name; the panel's share of the window's height; how it leaves.
+   * the data blocks that hold them); its dialog's name; the panel's share of the window's height; how it leaves; its entry.
    */
-  sheet: { markupId: string; stillMarkupId: string; label: string; heightShare: number; slideMs: number; fadeMs: number; leavingEase: string };
+  sheet: {
+    markupId: string;
+    stillMarkupId: string;
+    label: string;
+    heightShare: number;
+    slideMs: number;
+    fadeMs: number;
+    leavingEase: string;
+    /** The sheet's history entry, as the app writes it. */
+    entry: Record<string, unknown>;
+  };
 };
 
 declare global {
