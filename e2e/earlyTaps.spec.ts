@@ -223,6 +223,32 @@ test.describe('the voice button tapped before the app is there', () => {
 
   const entry = (page: Page) => page.evaluate(() => history.state as unknown);
 
+  test('opened from the keyboard, it keeps the focus and the keys until it closes', async ({ page }) => {
+    const { release, errors } = await coldLoad(page, '/');
+    await byTestId(page, 'hero-voice').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+    const focusInSheet = () => page.evaluate(() => document.querySelector('[data-drawn-sheet]')?.contains(document.activeElement) ?? false);
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      // (the browser's own controls may take a turn; nothing of the page beneath does)
+      expect(await page.evaluate(() => document.getElementById('root')!.contains(document.activeElement))).toBe(false);
+    }
+    await page.keyboard.press('Enter');
+    await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', HERO_PLAY_LABEL);
+    await byTestId(page, 'voice-sheet-scrim').focus();
+    expect(await focusInSheet()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+    await expect(byTestId(page, 'hero-voice')).toBeFocused();
+    release();
+    await waitForApp(page);
+    await page.waitForTimeout(300);
+    expect(await speech.spoken(page)).toHaveLength(0);
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   for (const [way, close] of [
     ['a tap on the dimmed area', (page: Page) => page.mouse.click(200, 100)],
     ["the browser's back", (page: Page) => page.goBack({ waitUntil: 'commit' })],
@@ -240,6 +266,13 @@ test.describe('the voice button tapped before the app is there', () => {
       await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
       await expect(byTestId(page, 'hero-voice')).toBeFocused();
       expect(await entry(page)).toEqual(home);
+      if (way === "the browser's back") {
+        // forward raises it again at once, as the app does on that entry; back once more
+        await page.goForward({ waitUntil: 'commit' });
+        await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+        await page.goBack({ waitUntil: 'commit' });
+        await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+      }
       expect(await appIsThere(page)).toBe(false);
       release();
       await waitForApp(page);

@@ -233,19 +233,24 @@ function installEarlyIntents(look) {
   // markup drawn at build time), in a dialog of its own over the page. The app's sheet, once it is there, takes
   // over from it: it comes in from the same point of its motion, and this one goes in the same task (a dialog
   // of React's appearing on the page), so no frame shows both or neither.
-  function openSheet(at) {
+  // (`onEntry`: the history is on the sheet's entry already, forward or a reload brought it back)
+  function openSheet(at, onEntry) {
     let drawn = document.getElementById(stillMotion() ? look.sheet.stillMarkupId : look.sheet.markupId);
-    if (!drawn || sheet.element) return;
+    let root = document.getElementById('root');
+    if (!drawn || !root || sheet.element) return;
     let element = document.createElement('div');
     setAttributes(element, { role: 'dialog', 'aria-modal': 'true', 'aria-label': look.sheet.label, 'data-drawn-sheet': '', style: 'position:fixed;inset:0;z-index:9999;display:flex;flex-direction:column' });
     element.insertAdjacentHTML('beforeend', drawn.textContent);
     let panel = element.querySelector('[data-testid="voice-sheet"]');
     if (panel) panel.style.maxHeight = innerHeight * look.sheet.heightShare + 'px';
-    sheet = { element: element, panel: panel, at: at, from: document.activeElement, leaving: false, watch: null, entry: false };
+    let from = onEntry ? byTestId('hero-voice') : document.activeElement;
+    sheet = { element: element, panel: panel, at: at, from: from, leaving: false, watch: null, entry: !!onEntry };
     document.body.appendChild(element);
+    // a modal sheet: nothing beneath it takes the focus or a key until it has gone
+    root.inert = true;
     // Back closes the sheet, as it closes the app's: the entry the app would push, which the app, arriving on
     // it, takes as its own. Once React is there, the app pushes the entry itself when its sheet is shown.
-    if (!reactAttached()) {
+    if (!onEntry && !reactAttached()) {
       history.pushState(look.sheet.entry, '');
       sheet.entry = true;
     }
@@ -274,8 +279,10 @@ function installEarlyIntents(look) {
     let element = sheet.element;
     if (!element) return;
     if (sheet.watch) sheet.watch.disconnect();
-    let focused = element.contains(document.activeElement);
+    let focused = element.contains(document.activeElement) || document.activeElement === document.body;
     element.remove();
+    let root = document.getElementById('root');
+    if (root) root.inert = false;
     if (focusBack && focused && sheet.from && sheet.from.focus) sheet.from.focus();
     sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false };
   }
@@ -390,9 +397,18 @@ function installEarlyIntents(look) {
   // back from a reader opened here, or off a sheet drawn here, before React is there to follow the history
   window.addEventListener('popstate', function () {
     if (reader.opened && location.pathname !== look.reader.path && closeReader()) handOver({ id: 'reader-closed', at: performance.now() }, null);
-    let onSheetEntry = JSON.stringify(history.state) === JSON.stringify(look.sheet.entry);
-    if (sheet.element && !sheet.leaving && sheet.entry && !onSheetEntry && !reactAttached()) sheetClosed(performance.now());
+    if (reactAttached()) return;
+    if (sheet.element && !sheet.leaving && sheet.entry && !onSheetEntry()) sheetClosed(performance.now());
+    // forward onto the sheet's entry: the sheet, as the app will raise it on that entry once it is there
+    else if (!sheet.element && onSheetEntry()) openSheet(performance.now(), true);
   });
+  // a reload on the sheet's entry, once the page is read (its markup comes at the end) and before any script
+  document.addEventListener('readystatechange', function () {
+    if (document.readyState === 'interactive' && !sheet.element && onSheetEntry() && !reactAttached()) openSheet(performance.now(), true);
+  });
+  function onSheetEntry() {
+    return JSON.stringify(history.state) === JSON.stringify(look.sheet.entry);
+  }
 
   window.__halvexfmIntents = {
     take: function (prefix, answer) {

@@ -311,6 +311,8 @@ describe('the voice button tapped before React draws the sheet over the page', (
     expect(intents.sheetOpenedAt()).toBe(performance.now());
     // the entry the app keeps for its sheet, so that back closes it
     expect(history.state).toEqual({ app: 'sheet' });
+    // modal: the page beneath takes neither the focus nor keys
+    expect(document.getElementById('root')!.inert).toBe(true);
     const answered: string[] = [];
     intents.take('hero-voice', (intent) => answered.push(intent.id));
     expect(answered).toEqual(['hero-voice']);
@@ -327,6 +329,7 @@ describe('the voice button tapped before React draws the sheet over the page', (
     await flushObserver();
     expect(drawn()).toBeNull();
     expect(intents.sheetOpenedAt()).toBeNull();
+    expect(document.getElementById('root')!.inert).toBe(false);
   });
 
   const dismissals: [string, () => void][] = [
@@ -355,6 +358,31 @@ describe('the voice button tapped before React draws the sheet over the page', (
       expect(answered).toEqual(taken ? ['hero-voice', 'voice-sheet-close'] : []);
     },
   );
+
+  it.each([
+    ['forward', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    [
+      'a reload',
+      () => {
+        // the page is read, its scripts not yet run
+        jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+        document.dispatchEvent(new Event('readystatechange'));
+      },
+    ],
+  ])("%s onto the sheet's entry draws the sheet, as the app will raise it there; back closes it, and the app hears of no tap", (_, arrive) => {
+    const intents = homePage();
+    history.replaceState({ app: 'sheet' }, '', '/');
+    arrive();
+    expect(drawn()).not.toBeNull();
+    expect(history.state).toEqual({ app: 'sheet' });
+    stepBack();
+    jest.advanceTimersByTime(look.sheet.slideMs);
+    expect(drawn()).toBeNull();
+    expect(document.activeElement).toBe(el('hero-voice'));
+    const answered: string[] = [];
+    intents.take('hero-voice', (intent) => answered.push(intent.id));
+    expect(answered).toEqual([]);
+  });
 
   it('leaves the entry and the step back to the app once React has begun to take the page over', () => {
     const intents = homePage();
