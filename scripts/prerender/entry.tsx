@@ -148,10 +148,10 @@ function earlyLook(): EarlyLook {
 const SHEET_MARKUP = { moving: 'voice-sheet-page', still: 'voice-sheet-still' };
 const noAnswer = () => {};
 
-/** The voice sheet as it opens with no voice listed yet (the rows come with the app), with motion and with less of it. */
+/** The voice sheet as it opens before the engine has told its voices (they come with the app), with motion and with less of it. */
 (globalThis as { __halvexfmDrawnSheets?: () => Record<string, string> }).__halvexfmDrawnSheets = () => {
   const drawn = (still: boolean) =>
-    renderToString(<VoiceSelectorSheet open voices={[]} selected={null} onChoose={noAnswer} onClose={noAnswer} onGone={noAnswer} drawnAs={{ still }} />);
+    renderToString(<VoiceSelectorSheet open voices={[]} voicesListed={false} selected={null} onChoose={noAnswer} onClose={noAnswer} onGone={noAnswer} drawnAs={{ still }} />);
   return { [SHEET_MARKUP.moving]: drawn(false), [SHEET_MARKUP.still]: drawn(true) };
 };
 // asked for once the pages are drawn, so that the bar drawn for it adds nothing to their style sheets

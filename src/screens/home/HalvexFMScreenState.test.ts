@@ -96,11 +96,27 @@ describe('home screen start', () => {
     await restsAtTheEnd(t);
   });
 
-  it('a listing of nothing changes no field and draws nothing', async () => {
+  it('a listing of nothing lists and sets no voice, yet tells the voices: from then on an empty list means none', async () => {
     const t = await startedWith(null);
-    expect(t.state.redraws).toBe(0);
+    expect(t.state.getSnapshot()).toMatchObject({ arabicVoices: [], selectedVoice: null, voicesListed: true });
+    expect(t.state.redraws).toBe(1);
     expect(t.debugLog).not.toHaveBeenCalled();
     await restsAtTheEnd(t);
+  });
+
+  // until then the voice sheet has nothing to say: no voice listed yet is no news that there are none
+  it.each([
+    ['a listing', (t: ReturnType<typeof setUp>) => t.engine.release('getVoices', [])],
+    ['a failed listing', (t: ReturnType<typeof setUp>) => t.engine.fail('getVoices', 'voices unavailable')],
+    ['a failed set-up', (t: ReturnType<typeof setUp>) => t.engine.fail('setSpeechRate', 'no engine')],
+  ])('the voices are told with %s, not before', async (_label, end) => {
+    const t = setUp();
+    if (!_label.includes('set-up')) for (const op of ['setSpeechRate', 'setPitch', 'setLanguage'] as const) await t.engine.release(op);
+    t.state.showVoiceSelector();
+    expect(t.state.getSnapshot().voicesListed).toBe(false);
+    await end(t);
+    await flush();
+    expect(t.state.getSnapshot().voicesListed).toBe(true);
   });
 
   it('keeps the locale as reported and names a nameless voice by the fallback', async () => {

@@ -25,6 +25,8 @@ export type HomeSnapshot = {
   readonly selectedNavIndex: number;
   readonly nowPlayingText: string;
   readonly arabicVoices: readonly VoiceEntry[];
+  /** Whether the engine has told its voices yet (a listing, even an empty one, or a failure to list). */
+  readonly voicesListed: boolean;
   readonly selectedVoice: VoiceDescriptor | null;
   readonly voiceSheet: VoiceSheet | null;
 };
@@ -34,6 +36,7 @@ export const initialHomeSnapshot: HomeSnapshot = {
   selectedNavIndex: 0,
   nowPlayingText: GREETING,
   arabicVoices: [],
+  voicesListed: false,
   selectedVoice: null,
   voiceSheet: null,
 };
@@ -54,6 +57,7 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
   selectedNavIndex = 0;
   nowPlayingText = GREETING;
   arabicVoices: readonly VoiceEntry[] = [];
+  voicesListed = false;
   selectedVoice: VoiceDescriptor | null = null;
   voiceSheet: VoiceSheet | null = null;
 
@@ -82,6 +86,7 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
       selectedNavIndex: this.selectedNavIndex,
       nowPlayingText: this.nowPlayingText,
       arabicVoices: this.arabicVoices,
+      voicesListed: this.voicesListed,
       selectedVoice: this.selectedVoice,
       voiceSheet: this.voiceSheet,
     };
@@ -112,21 +117,23 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
     } catch (error) {
       // The set-up ends here, yet spoken texts must still bring the screen back to rest.
       this.reportError(error);
+      this.voicesTold();
       this.listenToEngine(tts);
       return;
     }
     try {
       const listing = await tts.getVoices();
-      if (listing !== null) {
-        this.setState(() => {
-          this.arabicVoices = listing.filter(isArabicVoice);
-          const first = this.arabicVoices[0];
-          if (first === undefined) return;
-          this.useVoice(tts, descriptorOf(first));
-        });
-      }
+      this.setState(() => {
+        this.voicesListed = true;
+        if (listing === null) return;
+        this.arabicVoices = listing.filter(isArabicVoice);
+        const first = this.arabicVoices[0];
+        if (first === undefined) return;
+        this.useVoice(tts, descriptorOf(first));
+      });
     } catch (error) {
       this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(error));
+      this.voicesTold();
     }
     this.listenToEngine(tts);
   }
@@ -135,6 +142,14 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
   private listenToEngine(tts: SpeechHandle): void {
     tts.setVoicesChangedHandler(this.onVoicesChanged);
     tts.setCompletionHandler(() => this.playback.rest());
+  }
+
+  /** Until the engine has told its voices, an empty list is no news: the sheet says there are none only after. */
+  private voicesTold(): void {
+    if (this.voicesListed) return;
+    this.setState(() => {
+      this.voicesListed = true;
+    });
   }
 
   /** Takes a voice as the one in use; nobody waits for the engine. */
@@ -153,10 +168,12 @@ export class HalvexFMScreenState extends Store<HomeSnapshot> {
   private readonly onVoicesChanged = (listing: readonly VoiceEntry[] | Error): void => {
     if (listing instanceof Error) {
       this.debugLog(VOICE_LIST_ERROR_PREFIX + describeFailure(listing));
+      this.voicesTold();
       return;
     }
     const arabic = listing.filter(isArabicVoice);
     this.setState(() => {
+      this.voicesListed = true;
       this.arabicVoices = arabic;
       const inUse = this.selectedVoice;
       if (inUse && arabic.some((entry) => isVoiceInUse(entry, inUse))) return;

@@ -38,6 +38,7 @@ export function HomeVoiceSheet({ state, voiceButton, drawnSheetAt }: Props) {
       homeShown={homeShown}
       sheet={snapshot.voiceSheet}
       voices={snapshot.arabicVoices}
+      voicesListed={snapshot.voicesListed}
       selected={snapshot.selectedVoice}
       onReopen={state.showVoiceSelector}
       onChoose={state.chooseVoice}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderHome } from '../../../test/support/renderScreen';
 import { FakeSpeechEngine, flush } from '../../../test/support/FakeSpeechEngine';
+import { VOICE_SHEET_EMPTY } from '../../content/texts';
 import { voiceRowLabel } from './voices';
 
 const voices = [
@@ -54,6 +55,19 @@ describe('voice selector sheet', () => {
     await press('hero-voice');
     expect(screen.getByTestId('voice-sheet-empty')).toBeTruthy();
     expect(screen.queryByTestId('voice-row-0')).toBeNull();
+  });
+
+  it('says nothing of there being no voice while the engine has not told its voices, and lists them once it has', async () => {
+    const engine = new FakeSpeechEngine({ voices });
+    await renderHome(engine);
+    for (const op of ['setSpeechRate', 'setPitch', 'setLanguage'] as const) await act(() => engine.release(op));
+    await fireEvent.press(screen.getByTestId('hero-voice'));
+    await act(flush);
+    await waitFor(() => expect(screen.getByTestId('voice-sheet')).toBeTruthy());
+    expect(screen.queryByTestId('voice-sheet-empty', decorative)).toBeNull();
+    expect(screen.queryByText(VOICE_SHEET_EMPTY)).toBeNull();
+    await act(() => engine.release('getVoices', voices));
+    await waitFor(() => expect(screen.getByTestId('voice-row-1', decorative)).toBeTruthy());
   });
 
   it('a dismissal changes nothing, only the first choice of an opening counts, and one still waiting for the engine never closes a later opening', async () => {

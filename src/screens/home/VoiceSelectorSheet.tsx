@@ -28,6 +28,8 @@ type Props = {
   open: boolean;
   /** The home screen's Arabic voices and the one in use, as they are now. */
   voices: readonly VoiceEntry[];
+  /** The engine has told its voices: only then does an empty list mean there are none. */
+  voicesListed: boolean;
   selected: VoiceDescriptor | null;
   onChoose: (entry: VoiceEntry) => void;
   /** Dismisses the sheet and nothing beneath it; safe to call twice. */
@@ -73,7 +75,7 @@ const ROW_HEIGHT = 72;
  * tap, and answers none: a tap that closes the sheet is the only one its
  * closing takes. Only the first choice of an opening counts.
  */
-export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, onGone, startedAt, drawnAs }: Props) {
+export function VoiceSelectorSheet({ open, voices, voicesListed, selected, onChoose, onClose, onGone, startedAt, drawnAs }: Props) {
   const { height } = useWindowDimensions();
   const reducedNow = useReducedMotion();
   const reduced = drawnAs ? drawnAs.still : reducedNow;
@@ -158,8 +160,13 @@ export function VoiceSelectorSheet({ open, voices, selected, onChoose, onClose, 
               {VOICE_SHEET_HEADING}
             </Text>
           </View>
-          {voices.length === 0 ? (
+          {voices.length === 0 && voicesListed ? (
             <Text style={styles.empty} testID="voice-sheet-empty">
+              {VOICE_SHEET_EMPTY}
+            </Text>
+          ) : voices.length === 0 ? (
+            // the message's room, unseen and unheard, while the engine has not told its voices yet
+            <Text style={[styles.empty, styles.unseen]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
               {VOICE_SHEET_EMPTY}
             </Text>
           ) : !rowsComing ? (
@@ -287,6 +294,7 @@ const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grip, marginBottom: space.sheetHandleGap },
   heading: { color: colors.white, fontSize: type.sheetHeading, fontWeight: '700', textAlign: 'center' },
   empty: { color: colors.textMuted, fontSize: type.sheetMessage, textAlign: 'center', margin: space.sheetMessageInset },
+  unseen: { opacity: 0 },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingBottom: space.sheetListEnd },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: space.voiceRowX, gap: space.voiceRowIconGap },

@@ -10,6 +10,8 @@ type Props = {
   /** The home screen's open sheet, or null. */
   sheet: VoiceSheet | null;
   voices: readonly VoiceEntry[];
+  /** The engine has told its voices (until then, no voice listed is no news). */
+  voicesListed: boolean;
   selected: VoiceDescriptor | null;
   /** The browser came back onto the sheet's entry (forward, reload): the sheet is raised again. */
   onReopen: () => void;
@@ -31,7 +33,7 @@ type Props = {
  * stays as it was (its speech too): the sheet is simply closed again, and the
  * next tap fetches anew.
  */
-export function VoiceSheetHost({ homeShown, sheet, voices, selected, onReopen, onChoose, onClose, onGone, drawnSheetAt }: Props) {
+export function VoiceSheetHost({ homeShown, sheet, voices, voicesListed, selected, onReopen, onChoose, onClose, onGone, drawnSheetAt }: Props) {
   const [code, setCode] = useState<VoiceSheetCode | null>(voiceSheetCode);
   // the last opening shown, kept while it closes
   const [leaving, setLeaving] = useState<VoiceSheet | null>(null);
@@ -73,6 +75,7 @@ export function VoiceSheetHost({ homeShown, sheet, voices, selected, onReopen, o
       key={opening.opening}
       open={shown}
       voices={voices}
+      voicesListed={voicesListed}
       selected={selected}
       onChoose={onChoose}
       onClose={onClose}
