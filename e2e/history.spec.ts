@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GREETING } from '../src/content/texts';
-import { byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp } from './support/app';
+import { byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp, tapDimmedArea } from './support/app';
 
 // Back, forward, reload and typed addresses, in every order a listener may use them: each ends on a page
 // that works, in the app, with the focus where a keyboard user expects it.
@@ -84,7 +84,7 @@ async function take(page: Page, step: Step) {
   if (step === 'arrow') await byTestId(page, 'story-back').click();
   if (step === 'voice') await byTestId(page, 'hero-voice').click();
   if (step === 'choose') await byTestId(page, 'voice-row-0').click();
-  if (step === 'scrim') await byTestId(page, 'voice-sheet-scrim').click({ position: { x: 20, y: 20 } });
+  if (step === 'scrim') await tapDimmedArea(page);
   if (step === 'back') await page.goBack();
   if (step === 'forward') await page.goForward();
   if (step === 'reload') {

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { storyContent } from '../src/content/story';
 import { GREETING } from '../src/content/texts';
 import { splitIntoPieces } from '../src/speech/splitIntoPieces';
-import { byTestId, expect, openHome, speech, test, type StandInOptions } from './support/app';
+import { byTestId, expect, openHome, speech, test, type StandInOptions, sheetCameIn } from './support/app';
 
 // Taps that come faster than the screen changes, and code that does not arrive.
 
@@ -151,6 +151,7 @@ test.describe('the closing sheet takes the taps meant for it', () => {
       const at = await centre(page, over);
       await byTestId(page, 'hero-voice').click();
       await expect(byTestId(page, 'voice-row-0')).toBeVisible();
+      await sheetCameIn(page);
       expect((await byTestId(page, 'voice-sheet').boundingBox())!.y).toBeGreaterThan(at.y);
       await tapRepeatedly(page, at, taps);
       await nothingBeneathReacted(page, 0);

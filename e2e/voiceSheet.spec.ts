@@ -1,6 +1,6 @@
 import { GREETING, VOICE_SHEET_HEADING } from '../src/content/texts';
 import { voiceRowLabel } from '../src/screens/home/voices';
-import { byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp } from './support/app';
+import { byTestId, expect, installSpeechStandIn, openHome, speech, test, waitForApp, tapDimmedArea } from './support/app';
 
 const mixedVoices = [
   { name: 'Laila', lang: 'en-US' },
@@ -55,7 +55,7 @@ test.describe('voice selector', () => {
     for (const dismiss of ['escape', 'scrim', 'back'] as const) {
       await byTestId(page, 'hero-voice').click();
       await expect(byTestId(page, 'voice-sheet')).toBeVisible();
-      if (dismiss === 'scrim') await byTestId(page, 'voice-sheet-scrim').click({ position: { x: 20, y: 20 } });
+      if (dismiss === 'scrim') await tapDimmedArea(page);
       if (dismiss === 'escape') await page.keyboard.press('Escape');
       if (dismiss === 'back') await page.goBack();
       await expect(byTestId(page, 'voice-sheet'), `closed by ${dismiss}`).toHaveCount(0);
@@ -68,6 +68,29 @@ test.describe('voice selector', () => {
     await byTestId(page, 'hero-voice').click();
     await expect(byTestId(page, 'voice-row-0-check')).toBeAttached();
   });
+});
+
+test.describe('a double tap on the voice button', () => {
+  for (const hasTouch of [false, true]) {
+    test(`opens the sheet and leaves it open: the second tap lands on the sheet coming in (${hasTouch ? 'touch' : 'mouse'})`, async ({ browser }) => {
+      const context = await browser.newContext({ hasTouch, viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await openHome(page, { voices: mixedVoices });
+      const box = (await byTestId(page, 'hero-voice').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      for (let tap = 0; tap < 2; tap += 1) {
+        if (hasTouch) await page.touchscreen.tap(x, y);
+        else await page.mouse.click(x, y);
+        await page.waitForTimeout(120);
+      }
+      await page.waitForTimeout(600);
+      await expect(byTestId(page, 'voice-sheet')).toBeVisible();
+      // once in, a tap on the dimmed area closes it
+      await tapDimmedArea(page);
+      await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+      await context.close();
+    });
+  }
 });
 
 test.describe('voice selector drag', () => {

@@ -61,6 +61,24 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __halvexfmReady?: boolean }).__halvexfmReady === true);
 }
 
+/**
+ * The voice sheet has come in: every animation of its dialog's layers has run its course (a tap on the
+ * dimmed area while it still comes in is the second of a double tap on the voice button, and closes nothing).
+ */
+export async function sheetCameIn(page: Page): Promise<void> {
+  await byTestId(page, 'voice-sheet-scrim').waitFor();
+  await page.waitForFunction(() => {
+    const layers = document.querySelector('[data-testid="voice-sheet"]')?.closest('[aria-modal]');
+    return !!layers && layers.getAnimations({ subtree: true }).every((animation) => animation.playState === 'finished');
+  });
+}
+
+/** A tap on the voice sheet's dimmed area, once the sheet has come in. */
+export async function tapDimmedArea(page: Page): Promise<void> {
+  await sheetCameIn(page);
+  await byTestId(page, 'voice-sheet-scrim').click({ position: { x: 20, y: 20 } });
+}
+
 export async function barHeights(page: Page, prefix: string, count: number): Promise<number[]> {
   return page.evaluate(
     ([p, n]) =>

@@ -73,7 +73,9 @@ const ROW_HEIGHT = 72;
  * over a dimmed home screen and slides away when closed (with reduced motion
  * asked for, it fades in and out in place). Until it has gone it takes every
  * tap, and answers none: a tap that closes the sheet is the only one its
- * closing takes. Only the first choice of an opening counts.
+ * closing takes. Only the first choice of an opening counts. In the browser,
+ * a tap on the dimmed area while the sheet still comes in is taken as the
+ * second of a double tap on the voice button, and closes nothing.
  */
 export function VoiceSelectorSheet({ open, voices, voicesListed, selected, onChoose, onClose, onGone, startedAt, drawnAs }: Props) {
   const { height } = useWindowDimensions();
@@ -83,7 +85,7 @@ export function VoiceSelectorSheet({ open, voices, voicesListed, selected, onCho
   // how far the list is scrolled: a downward drag over it moves the sheet only from its top
   const [gesture] = useState(sheetGesture);
   const chosen = useRef(false);
-  const { Layer, scrim, dock } = useSheetMotion(open, reduced, onGone, startedAt);
+  const { Layer, scrim, dock, comingIn } = useSheetMotion(open, reduced, onGone, startedAt);
   // the rows are put together once the sheet's first frame is on the screen, while it slides in
   const rowsComing = useAfterFirstFrame();
 
@@ -139,7 +141,9 @@ export function VoiceSelectorSheet({ open, voices, voicesListed, selected, onCho
       <Layer style={[styles.scrim, scrim]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={dismiss}
+          onPress={() => {
+            if (!comingIn()) dismiss();
+          }}
           testID="voice-sheet-scrim"
           accessibilityRole="button"
           accessibilityLabel={VOICE_SHEET_CLOSE_LABEL}

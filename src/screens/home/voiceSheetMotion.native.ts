@@ -34,8 +34,11 @@ export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => vo
   const dock = reduced
     ? { opacity: presence }
     : { transform: [{ translateY: presence.interpolate({ inputRange: [0, 1], outputRange: [(height * 9) / 16 + 8, 0] }) }] };
-  return { Layer: Animated.View, scrim: { opacity: presence }, dock };
+  // (a phone's double tap is the system's to tell apart: the dimmed area answers from the first frame)
+  return { Layer: Animated.View, scrim: { opacity: presence }, dock, comingIn: noneComing };
 }
+
+const noneComing = () => false;
 
 /** How the panel follows a drag on phones: an animated offset, sprung back when let go short of closing. */
 export function useSheetDrag() {

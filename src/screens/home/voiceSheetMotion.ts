@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How long the sheet takes to come and go: long enough that the second tap of a double tap still meets it. */
@@ -15,8 +15,13 @@ export const FADE_MS = 200;
  * its way in: `startedAt` (the page's clock) is when, and this one goes on
  * from the same point of its motion (a negative delay), so it replaces that
  * one without a jump.
+ *
+ * `comingIn()` tells whether the sheet is still on its way in: a press on the
+ * dimmed area then is the second tap of a double tap on the voice button
+ * (the sheet is already under the finger), not a wish to close it.
  */
 export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => void, startedAt?: number) {
+  const [shownAt] = useState(() => startedAt ?? performance.now());
   const [since] = useState(() => (startedAt === undefined ? null : { animationDelay: `${-Math.max(0, performance.now() - startedAt)}ms` }));
   const gone = useRef(onGone);
   useLayoutEffect(() => {
@@ -29,7 +34,8 @@ export function useSheetMotion(open: boolean, reduced: boolean, onGone: () => vo
   }, [open, reduced]);
   const coming = open ? since : null;
   const dock: StyleProp<ViewStyle> = [reduced ? (open ? motion.fadeIn : motion.fadeOut) : open ? motion.slideIn : motion.slideOut, coming];
-  return { Layer: View, scrim: [open ? motion.fadeIn : motion.fadeOut, coming], dock };
+  const comingIn = useCallback(() => performance.now() - shownAt < (reduced ? FADE_MS : SLIDE_MS), [shownAt, reduced]);
+  return { Layer: View, scrim: [open ? motion.fadeIn : motion.fadeOut, coming], dock, comingIn };
 }
 
 const easeOut = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
