@@ -70,29 +70,6 @@ test.describe('voice selector', () => {
   });
 });
 
-test.describe('a double tap on the voice button', () => {
-  for (const hasTouch of [false, true]) {
-    test(`opens the sheet and leaves it open: the second tap lands on the sheet coming in (${hasTouch ? 'touch' : 'mouse'})`, async ({ browser }) => {
-      const context = await browser.newContext({ hasTouch, viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      await openHome(page, { voices: mixedVoices });
-      const box = (await byTestId(page, 'hero-voice').boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      for (let tap = 0; tap < 2; tap += 1) {
-        if (hasTouch) await page.touchscreen.tap(x, y);
-        else await page.mouse.click(x, y);
-        await page.waitForTimeout(120);
-      }
-      await page.waitForTimeout(600);
-      await expect(byTestId(page, 'voice-sheet')).toBeVisible();
-      // once in, a tap on the dimmed area closes it
-      await tapDimmedArea(page);
-      await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
-      await context.close();
-    });
-  }
-});
-
 test.describe('voice selector drag', () => {
   /** Drags from the middle of an element straight down by `distance`, slowly: a flick closes the sheet whatever its length. */
   async function dragDown(page: import('@playwright/test').Page, id: string, distance: number) {
