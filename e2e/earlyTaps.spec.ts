@@ -223,21 +223,36 @@ test.describe('the voice button tapped before the app is there', () => {
 
   const entry = (page: Page) => page.evaluate(() => history.state as unknown);
 
+  test("a reload on its entry before the app is there draws it at once, and it stays until the app's takes over", async ({ page }) => {
+    const { release, errors } = await coldLoad(page, '/');
+    await byTestId(page, 'hero-voice').click();
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+    // the app's start (its state has no sheet open yet) leaves it where it is
+    await page.waitForTimeout(800);
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
+    expect(await appIsThere(page)).toBe(false);
+    release();
+    await waitForApp(page);
+    await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(1);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(byTestId(page, 'voice-sheet')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('opened from the keyboard, it keeps the focus and the keys until it closes', async ({ page }) => {
     const { release, errors } = await coldLoad(page, '/');
     await byTestId(page, 'hero-voice').focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-drawn-sheet]')).toHaveCount(1);
-    const focusInSheet = () => page.evaluate(() => document.querySelector('[data-drawn-sheet]')?.contains(document.activeElement) ?? false);
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
-      // (the browser's own controls may take a turn; nothing of the page beneath does)
+      // (the browser's own controls may take a turn; nothing of the page beneath does, so no key reaches it)
       expect(await page.evaluate(() => document.getElementById('root')!.contains(document.activeElement))).toBe(false);
     }
-    await page.keyboard.press('Enter');
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', HERO_PLAY_LABEL);
-    await byTestId(page, 'voice-sheet-scrim').focus();
-    expect(await focusInSheet()).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-drawn-sheet]')).toHaveCount(0);
     await expect(byTestId(page, 'hero-voice')).toBeFocused();

@@ -20,9 +20,9 @@ function installEarlyIntents(look) {
   // the bar's highlighted item (null: as the page was drawn), each item's last fade of its box, and the frame asked for
   let bar = { selected: null, fades: [], frame: 0 };
   // the voice sheet drawn here (until the app's own is on the screen): its element, when it began to come in,
-  // what had the focus, whether it is leaving, what watches for the app's sheet, and whether it has the
-  // history's entry (pushed here, before React)
-  let sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false };
+  // what had the focus, whether it is leaving, what watches for the app's sheet, whether it has the
+  // history's entry (pushed here, before React), and whether the app's state has had it open
+  let sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false, held: false };
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -244,7 +244,7 @@ function installEarlyIntents(look) {
     let panel = element.querySelector('[data-testid="voice-sheet"]');
     if (panel) panel.style.maxHeight = innerHeight * look.sheet.heightShare + 'px';
     let from = onEntry ? byTestId('hero-voice') : document.activeElement;
-    sheet = { element: element, panel: panel, at: at, from: from, leaving: false, watch: null, entry: !!onEntry };
+    sheet = { element: element, panel: panel, at: at, from: from, leaving: false, watch: null, entry: !!onEntry, held: false };
     document.body.appendChild(element);
     // a modal sheet: nothing beneath it takes the focus or a key until it has gone
     root.inert = true;
@@ -284,7 +284,7 @@ function installEarlyIntents(look) {
     let root = document.getElementById('root');
     if (root) root.inert = false;
     if (focusBack && focused && sheet.from && sheet.from.focus) sheet.from.focus();
-    sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false };
+    sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false, held: false };
   }
   // the sheet leaves as the app's does: slid (or faded) away, taking every tap until it has gone
   function closeSheet() {
@@ -449,8 +449,11 @@ function installEarlyIntents(look) {
       let fade = bar.fades[item];
       return fade ? { from: fade.from, to: fade.to, at: fade.at } : null;
     },
+    // A sheet raised by forward or a reload is not yet the state's (the app raises it on that entry once it is
+    // there): only a sheet the state has had open leaves when the state has none.
     showSheet: function (open) {
-      if (!open) closeSheet();
+      if (open) sheet.held = !!sheet.element;
+      else if (sheet.held) closeSheet();
     },
     sheetOpenedAt: function () {
       return sheet.element && !sheet.leaving ? sheet.at : null;

@@ -375,6 +375,10 @@ describe('the voice button tapped before React draws the sheet over the page', (
     arrive();
     expect(drawn()).not.toBeNull();
     expect(history.state).toEqual({ app: 'sheet' });
+    // the app's state has no sheet open until the app raises it on the entry: the drawn one stays
+    intents.showSheet(false);
+    jest.advanceTimersByTime(look.sheet.slideMs);
+    expect(drawn()).not.toBeNull();
     stepBack();
     jest.advanceTimersByTime(look.sheet.slideMs);
     expect(drawn()).toBeNull();
@@ -411,11 +415,13 @@ describe('the voice button tapped before React draws the sheet over the page', (
     expect(answered).toEqual(['hero-voice']);
   });
 
-  it("leaves when the app's state has the sheet closed (its code could not be fetched)", () => {
+  it("leaves when the app's state has had it open and has it closed (its code could not be fetched)", () => {
     const intents = homePage();
     tapVoice();
-    intents.showSheet(true);
+    // the state, not yet told of the tap
+    intents.showSheet(false);
     expect(drawn()).not.toBeNull();
+    intents.showSheet(true);
     intents.showSheet(false);
     expect(intents.sheetOpenedAt()).toBeNull();
     jest.advanceTimersByTime(look.sheet.slideMs);
