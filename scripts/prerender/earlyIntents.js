@@ -22,7 +22,10 @@ function installEarlyIntents(look) {
   // the voice sheet drawn here (until the app's own is on the screen): its element, when it began to come in,
   // what had the focus, whether it is leaving, what watches for the app's sheet, whether it has the
   // history's entry (pushed here, before React), and whether the app's state has had it open
-  let sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false, held: false };
+  function noSheet() {
+    return { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false, held: false };
+  }
+  let sheet = noSheet();
 
   function byTestId(id) {
     return document.querySelector('[data-testid="' + id + '"]');
@@ -229,8 +232,8 @@ function installEarlyIntents(look) {
     reader.from = null;
     return true;
   }
-  // The voice sheet, drawn on the voice button's tap as the app draws it opening with no voice listed yet (its
-  // markup drawn at build time), in a dialog of its own over the page. The app's sheet, once it is there, takes
+  // The voice sheet, drawn on the voice button's tap as the app draws it opening before the engine has told its
+  // voices (its markup drawn at build time), in a dialog of its own over the page. The app's sheet, once it is there, takes
   // over from it: it comes in from the same point of its motion, and this one goes in the same task (a dialog
   // of React's appearing on the page), so no frame shows both or neither.
   // (`onEntry`: the history is on the sheet's entry already, forward or a reload brought it back)
@@ -265,11 +268,12 @@ function installEarlyIntents(look) {
   function appSheetCame() {
     let element = sheet.element;
     if (!element) return;
-    let panels = document.querySelectorAll('[data-testid="voice-sheet"]');
     // one sheet by its test id at a time: the app's, the moment it is drawn (it may still be invisible)
-    Array.prototype.forEach.call(panels, function (panel) {
-      if (sheet.panel && !element.contains(panel)) sheet.panel.removeAttribute('data-testid');
+    let panels = document.querySelectorAll('[data-testid="voice-sheet"]');
+    let theirs = Array.prototype.some.call(panels, function (panel) {
+      return !element.contains(panel);
     });
+    if (theirs && sheet.panel) sheet.panel.removeAttribute('data-testid');
     let dialogs = document.querySelectorAll('[role="dialog"]');
     for (let i = 0; i < dialogs.length; i += 1) {
       if (dialogs[i] !== element && !element.contains(dialogs[i])) return void removeSheet(false);
@@ -284,7 +288,7 @@ function installEarlyIntents(look) {
     let root = document.getElementById('root');
     if (root) root.inert = false;
     if (focusBack && focused && sheet.from && sheet.from.focus) sheet.from.focus();
-    sheet = { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false, held: false };
+    sheet = noSheet();
   }
   // the sheet leaves as the app's does: slid (or faded) away, taking every tap until it has gone
   function closeSheet() {
