@@ -1,6 +1,7 @@
 // Expo's web runtime
 import 'expo';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import type { AppRun } from '../AppRun';
 import type { EarlyTaps } from '../HalvexFMApp';
 
@@ -32,5 +33,11 @@ export async function hydrateApp(root: HTMLElement, run: AppRun, earlyTaps?: Ear
     createRoot(root).render(app);
     return;
   }
+  // React's hydration hands the thread back every 5 ms. Once a tap before React
+  // has set the bars moving, a frame costs more than that at CPU 4x, and
+  // hydration got about a quarter of the thread. Slices of one frame (16 ms)
+  // give it about half, with a frame still drawn between each two. Nothing else
+  // of the app yields (it starts no transitions): only hydration runs in them.
+  unstable_forceFrameRate(60);
   hydrateRoot(root, app);
 }
