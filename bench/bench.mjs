@@ -221,10 +221,18 @@ async function measureMemory(browser, url) {
   await page.click('[data-testid="nav-item-0"]');
   await page.waitForTimeout(500);
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const detached = await detachedNodes(cdp);
+  // The browser may still point at a removed element for a moment (the last node under the
+  // pointer, a task not yet run); what is still held seconds later is what the page keeps.
+  const detachedAtFirst = await detachedNodes(cdp);
+  let detached = detachedAtFirst;
+  for (let wait = 0; detached.reader > 0 && wait < 3; wait += 1) {
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    detached = await detachedNodes(cdp);
+  }
   const live = await page.evaluate(() => window.__halvexfmLive());
   await context.close();
-  return { afterOne, afterAll, growth: afterAll - afterOne, trend, scriptAfterOne, scriptAfterAll, scriptGrowth: scriptAfterAll - scriptAfterOne, detached, live };
+  return { afterOne, afterAll, growth: afterAll - afterOne, trend, scriptAfterOne, scriptAfterAll, scriptGrowth: scriptAfterAll - scriptAfterOne, detached, detachedAtFirst, live };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -310,7 +318,13 @@ async function main() {
   rows.push([`heap after 1 / ${CYCLES} reader cycles`, `${kb(memory.afterOne)} / ${kb(memory.afterAll)}`, '', '', `${memory.growth >= 0 ? '+' : ''}${kb(memory.growth)}`]);
   rows.push(['heap every 50 cycles', memory.trend.map((k) => `${k} KB`).join(', '), '', '', '']);
   rows.push([`script objects after 1 / ${CYCLES} cycles`, `${kb(memory.scriptAfterOne)} / ${kb(memory.scriptAfterAll)}`, '', '', `${memory.scriptGrowth >= 0 ? '+' : ''}${kb(memory.scriptGrowth)}`]);
-  rows.push(['detached elements held, of the reader', `${memory.detached.total}, ${memory.detached.reader}`, '', '', memory.detached.kinds.join(' ')]);
+  rows.push([
+    'detached elements held, of the reader',
+    `${memory.detached.total}, ${memory.detached.reader}`,
+    '',
+    '',
+    `${memory.detached.kinds.join(' ')}${memory.detachedAtFirst.reader > 0 ? ` (right after the cycles: ${memory.detachedAtFirst.total}, ${memory.detachedAtFirst.reader}: ${memory.detachedAtFirst.kinds.join(' ')})` : ''}`,
+  ]);
   rows.push(['alive after the cycles', `${memory.live.clocks} clocks, ${memory.live.frameCallbacks} frame callbacks, ${memory.live.speechHandles} engine handles`, '', '', '']);
 
   const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...[['measure', 'app', 'blank', 'core-stack', 'ratio'], ...rows].map((r) => String(r[c]).length)));
