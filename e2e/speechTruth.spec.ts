@@ -139,11 +139,12 @@ test.describe('speech that never lies about its state', () => {
   });
 
   test('the voice list follows the engine: a sheet opened early fills in, and a changed list replaces it', async ({ page }) => {
-    // later than the first listing waits (3 s): the list comes with a voiceschanged of its own
-    await openHome(page, { voices: [{ name: 'Hoda', lang: 'ar' }], voicesDelayMs: 4000 });
+    // later than the first listing waits (3 s): the list comes with a voiceschanged of its own; the
+    // message stands from the 3 s until the list, long enough for a sheet opened on a busy machine
+    await openHome(page, { voices: [{ name: 'Hoda', lang: 'ar' }], voicesDelayMs: 8000 });
     await byTestId(page, 'hero-voice').click();
     await expect(byTestId(page, 'voice-sheet-empty')).toBeVisible();
-    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('aria-label', voiceRowLabel('Hoda', 'ar', true), { timeout: 10_000 });
+    await expect(byTestId(page, 'voice-row-0')).toHaveAttribute('aria-label', voiceRowLabel('Hoda', 'ar', true), { timeout: 15_000 });
     await speech.setVoices(page, [
       { name: 'Maged', lang: 'ar-SA' },
       { name: 'Laila', lang: 'en-US' },
