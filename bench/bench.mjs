@@ -130,6 +130,11 @@ async function measureSpeaking(browser, url) {
   };
 }
 
+/** Garbage collected three times over: what one collection frees can let the next free more. */
+async function collectGarbage(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+}
+
 /** Elements no longer in the page that something still holds, and how many of them were the reader's. */
 async function detachedNodes(cdp) {
   await cdp.send('DOM.enable');
@@ -159,7 +164,7 @@ async function detachedNodes(cdp) {
  * functions warm up, then levels off) and the browser's own bookkeeping.
  */
 async function scriptHeap(cdp) {
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -198,7 +203,7 @@ async function measureMemory(browser, url) {
     });
   };
   const heap = async () => {
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    await collectGarbage(cdp);
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
   };
@@ -220,14 +225,14 @@ async function measureMemory(browser, url) {
   // one more drawing of the home screen lets React drop its last reference to the page it removed
   await page.click('[data-testid="nav-item-0"]');
   await page.waitForTimeout(500);
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   // The browser may still point at a removed element for a moment (the last node under the
   // pointer, a task not yet run); what is still held seconds later is what the page keeps.
   const detachedAtFirst = await detachedNodes(cdp);
   let detached = detachedAtFirst;
   for (let wait = 0; detached.reader > 0 && wait < 3; wait += 1) {
     await page.waitForTimeout(1000);
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    await collectGarbage(cdp);
     detached = await detachedNodes(cdp);
   }
   const live = await page.evaluate(() => window.__halvexfmLive());
