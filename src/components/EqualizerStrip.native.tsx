@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { AnimationClock } from '../clock/AnimationClock';
 import { useReducedMotion } from '../clock/reducedMotion';
+import { barCurve } from './barCurve';
 import { STILL_CLOCK_VALUE, StripFrame, type EqualizerPreset, type EqualizerStripProps } from './equalizerPreset';
 
 /**
@@ -107,7 +108,7 @@ const Bar = memo(function Bar({ preset, index, input }: { preset: EqualizerPrese
   const full = preset.height;
   const cap = Math.min(look.radius, look.width / 2) * 2;
   const motion = useMemo(() => {
-    const { inputRange, outputRange } = barCurve(preset, index, cap);
+    const { inputRange, outputRange } = barInterpolation(preset, index, cap);
     const half = input.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
     return { body: Animated.multiply(half, 2 / full), up: Animated.multiply(half, -1), down: half };
   }, [preset, index, cap, full, input]);
@@ -130,56 +131,26 @@ const Bar = memo(function Bar({ preset, index, input }: { preset: EqualizerPrese
   );
 });
 
-/** Largest distance, in logical pixels, between a bar's drawn height and its formula. */
+const nativeCurves = new WeakMap<EqualizerPreset, Map<number, { inputRange: number[]; outputRange: number[] }>>();
+
+/** The UI thread interpolates at no cost per breakpoint: the curve stands within a hundredth of a pixel. */
 const CURVE_TOLERANCE = 0.01;
 
-const curves = new WeakMap<EqualizerPreset, Map<number, { inputRange: number[]; outputRange: number[] }>>();
-
 /**
- * Bar i's height as a function of the clock's value, as the breakpoints of a
- * piecewise-linear curve (what a native interpolation draws): the segments are
- * halved where the straight line strays from the formula, so the curve follows
- * the sine closely and bends exactly where the clamp does. The output is half
- * the body's straight part; past the last clock value the curve goes to the
+ * Bar i's curve as the native interpolation takes it: the output is half the
+ * body's straight part, and past the last clock value the curve goes to the
  * resting height.
  */
-function barCurve(preset: EqualizerPreset, index: number, cap: number) {
-  let perPreset = curves.get(preset);
-  if (!perPreset) curves.set(preset, (perPreset = new Map()));
+function barInterpolation(preset: EqualizerPreset, index: number, cap: number) {
+  let perPreset = nativeCurves.get(preset);
+  if (!perPreset) nativeCurves.set(preset, (perPreset = new Map()));
   const known = perPreset.get(index);
   if (known) return known;
-
-  const height = (v: number) => preset.heightOf(index, v, true);
-  const inputRange = [0];
-  const heights = [height(0)];
-  const PROBES = 8;
-  const cover = (a: number, ha: number, b: number, hb: number, depth: number) => {
-    let worst = 0;
-    for (let k = 1; k < PROBES; k += 1) {
-      const t = k / PROBES;
-      worst = Math.max(worst, Math.abs(height(a + (b - a) * t) - (ha + (hb - ha) * t)));
-    }
-    if (worst > CURVE_TOLERANCE / 2 && depth < 12) {
-      const m = (a + b) / 2;
-      const hm = height(m);
-      cover(a, ha, m, hm, depth + 1);
-      cover(m, hm, b, hb, depth + 1);
-      return;
-    }
-    // a point inside a flat stretch adds nothing
-    const n = heights.length;
-    if (n >= 2 && heights[n - 1] === hb && heights[n - 2] === hb) inputRange[n - 1] = b;
-    else {
-      inputRange.push(b);
-      heights.push(hb);
-    }
+  const { inputs, heights } = barCurve(preset, index, CURVE_TOLERANCE);
+  const curve = {
+    inputRange: [...inputs, REST_INPUT],
+    outputRange: [...heights, preset.heightOf(index, 0, false)].map((h) => Math.max(0, h - cap) / 2),
   };
-  const START = 16;
-  for (let s = 0; s < START; s += 1) cover(s / START, height(s / START), (s + 1) / START, height((s + 1) / START), 0);
-  inputRange.push(REST_INPUT);
-  heights.push(preset.heightOf(index, 0, false));
-
-  const curve = { inputRange, outputRange: heights.map((h) => Math.max(0, h - cap) / 2) };
   perPreset.set(index, curve);
   return curve;
 }
