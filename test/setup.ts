@@ -6,6 +6,9 @@ jest.spyOn(console, 'debug').mockImplementation(() => {});
 // instead of running on wall-clock time.
 jest.mock('../src/clock/FrameTicker', () => ({
   displayFrames: {
+    get nowMs() {
+      throw new Error('a test asked for the real frame clock: give it ManualFrames (renderScreen does)');
+    },
     request() {
       throw new Error('a test asked for real display frames: give it ManualFrames (renderScreen does)');
     },

@@ -12,6 +12,10 @@ export class ManualFrames implements FrameTicker {
     return () => this.callbacks.delete(id);
   }
 
+  get nowMs(): number {
+    return this.now;
+  }
+
   get waiting(): number {
     return this.callbacks.size;
   }
