@@ -109,6 +109,17 @@ async function measureSpeaking(browser, url) {
     frames = probe;
   }
   const end = await page.evaluate(() => ({ ...window.__bench, others: { ...window.__bench.others } }));
+  // the bars move on the compositor: each plays an animation, and what it shows changes between two looks
+  const bars = async () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="eq-bar-"]')].map((bar) => ({
+        playing: bar.getAnimations().some((animation) => animation.playState === 'running'),
+        shown: getComputedStyle(bar).transform,
+      })),
+    );
+  const barsBefore = await bars();
+  await page.waitForTimeout(300);
+  const barsAfter = await bars();
   const stillSpeaking = await page.getAttribute('[data-testid="hero-play"]', 'aria-label');
   await context.close();
   const frameCount = end.frames - start.frames;
@@ -124,6 +135,9 @@ async function measureSpeaking(browser, url) {
     stripRendersPerFrame: (end.stripRenders - start.stripRenders) / frameCount,
     otherRendersPerFrame: (end.otherRenders - start.otherRenders) / frameCount,
     stripMutationsPerFrame: (end.stripMutations - start.stripMutations) / frameCount,
+    bars: barsAfter.length,
+    barsPlaying: barsAfter.filter((bar) => bar.playing).length,
+    barsMoved: barsAfter.filter((bar, i) => bar.shown !== barsBefore[i]?.shown).length,
     otherMutationsPerFrame: (end.otherMutations - start.otherMutations) / frameCount,
     others,
     stillSpeaking,
@@ -320,6 +334,7 @@ async function main() {
   rows.push(['speaking: frames > 25 ms / LoAF >= 50 ms', `${speaking.longFrames} / ${speaking.longAnimationFrames}`, '', '', '']);
   rows.push(['speaking: React renders per frame, strip / other', `${speaking.stripRendersPerFrame.toFixed(1)} / ${speaking.otherRendersPerFrame.toFixed(2)}`, '', '', `${speaking.commitsPerFrame.toFixed(2)} commits/frame`]);
   rows.push(['speaking: page changes per frame, strip / other', `${speaking.stripMutationsPerFrame.toFixed(1)} / ${speaking.otherMutationsPerFrame.toFixed(2)}`, '', '', '']);
+  rows.push(['speaking: bars playing on the compositor / moved in 300 ms', `${speaking.barsPlaying} / ${speaking.barsMoved} of ${speaking.bars}`, '', '', '']);
   rows.push([`heap after 1 / ${CYCLES} reader cycles`, `${kb(memory.afterOne)} / ${kb(memory.afterAll)}`, '', '', `${memory.growth >= 0 ? '+' : ''}${kb(memory.growth)}`]);
   rows.push(['heap every 50 cycles', memory.trend.map((k) => `${k} KB`).join(', '), '', '', '']);
   rows.push([`script objects after 1 / ${CYCLES} cycles`, `${kb(memory.scriptAfterOne)} / ${kb(memory.scriptAfterAll)}`, '', '', `${memory.scriptGrowth >= 0 ? '+' : ''}${kb(memory.scriptGrowth)}`]);
@@ -347,8 +362,14 @@ async function main() {
     ['first contentful paint <= 1.2x blank (CPU 4x)', pairedRatio(4, 'fcp') <= 1.2],
     ['interactive <= 2.0x blank (CPU 4x)', interactiveRatio <= 2.0],
     [
-      'only the equalizer strip changes per frame',
-      speaking.otherRendersPerFrame === 0 && speaking.otherMutationsPerFrame === 0 && speaking.stripMutationsPerFrame > 0,
+      'the equalizer moves on the compositor and nothing is drawn per frame',
+      speaking.bars > 0 &&
+        speaking.barsPlaying === speaking.bars &&
+        speaking.barsMoved > 0 &&
+        speaking.stripRendersPerFrame === 0 &&
+        speaking.otherRendersPerFrame === 0 &&
+        speaking.stripMutationsPerFrame === 0 &&
+        speaking.otherMutationsPerFrame === 0,
     ],
     ['median script time per frame <= 1 ms', speaking.scriptMsPerFrame <= 1],
     ['no long animation frames while speaking', speaking.longAnimationFrames === 0],

@@ -13,8 +13,8 @@ function installEarlyIntents(look) {
   // The look drawn here, on each control until React hydrates it and its screen's view has drawn the state
   // as it is: hydration keeps the attributes it finds, and React changes only what its own props change.
   let shown = { speaking: false, nowPlaying: -1, reading: false, drawn: {} };
-  // each strip's bars: when their period began, and the frame asked for
-  let strips = { home: { from: 0, frame: 0 }, story: { from: 0, frame: 0 } };
+  // each strip's bars: when their period began, and their animations while they move
+  let strips = { home: { from: 0, moving: [] }, story: { from: 0, moving: [] } };
   // the reader this script opened over the home page (until back), and whether its step back is on its way
   let reader = { opened: false, leaving: false, from: null };
   // the bar's highlighted item (null: as the page was drawn), each item's last fade of its box, and the frame asked for
@@ -64,30 +64,47 @@ function installEarlyIntents(look) {
   function speakingOn(screen) {
     return screen === 'home' ? shown.speaking : shown.reading;
   }
+  // the bar's speaking height over one period, sampled finely enough that the straight lines between samples
+  // stand within a pixel of the sine: the compositor plays them, and the frames cost the page nothing; each
+  // keyframe more is more for the browser to parse in the tap that starts them
+  let SAMPLES = 16;
+  function barKeyframes(strip, i) {
+    let frames = [];
+    for (let k = 0; k <= SAMPLES; k += 1) {
+      frames.push({ offset: k / SAMPLES, transform: 'scaleY(' + barHeight(strip.shape, i, k / SAMPLES, true) / strip.height + ')' });
+    }
+    return frames;
+  }
   function drawBars(screen) {
     let strip = look.bars[screen];
     let first = byTestId(strip.prefix + '0');
-    strips[screen].frame = 0;
+    strips[screen].moving.forEach(function (animation) {
+      animation.cancel();
+    });
+    strips[screen].moving = [];
     // a hydrated strip follows the app's clock, which goes on from where these bars were
     if (!first || takenOver(first)) return;
     // with less motion asked for, the bars stand at the level the app's own strips hold
     let still = stillMotion();
+    let moving = speakingOn(screen) && !still;
     let v = still ? look.stillPosition : barsPosition(screen, performance.now());
     for (let i = 0; i < strip.count; i += 1) {
       let bar = byTestId(strip.prefix + i);
-      if (bar) bar.style.height = barHeight(strip.shape, i, v, speakingOn(screen)) + 'px';
-    }
-    if (speakingOn(screen) && !still) {
-      strips[screen].frame = requestAnimationFrame(function () {
-        drawBars(screen);
-      });
+      if (!bar) continue;
+      if (!moving) {
+        bar.style.height = barHeight(strip.shape, i, v, speakingOn(screen)) + 'px';
+        continue;
+      }
+      bar.style.height = strip.height + 'px';
+      let animation = bar.animate(barKeyframes(strip, i), { duration: strip.periodMs, iterations: Infinity, easing: 'linear' });
+      animation.currentTime = v * strip.periodMs;
+      strips[screen].moving.push(animation);
     }
   }
   // the bars start from `from` (the start of their period), go on as they are, or rest at once
   function moveBars(screen, from, restart) {
     let strip = strips[screen];
-    if (!restart && strip.frame && speakingOn(screen)) return;
-    if (strip.frame) cancelAnimationFrame(strip.frame);
+    if (!restart && strip.moving.length && speakingOn(screen)) return;
     strip.from = from;
     drawBars(screen);
   }
@@ -222,9 +239,11 @@ function installEarlyIntents(look) {
     reader.leaving = false;
     if (!reader.opened || !page || reactAttached()) return false;
     reader.opened = false;
-    if (strips.story.frame) cancelAnimationFrame(strips.story.frame);
-    strips.story.frame = 0;
     shown.reading = false;
+    strips.story.moving.forEach(function (animation) {
+      animation.cancel();
+    });
+    strips.story.moving = [];
     page.remove();
     setAttributes(pages.home, look.opening.uncovered);
     pages.home.inert = false;

@@ -127,8 +127,8 @@ function earlyLook(): EarlyLook {
     story: { rest: READER_PLAY_LABEL, stop: READER_STOP_LABEL },
     bar: { items: atRest.map((rest, index) => barItemLook(rest, drawnBarItems(index)[index]!)), fadeMs: NAV_HIGHLIGHT_FADE_MS },
     bars: {
-      home: { prefix: homeEqualizer.testIDPrefix, count: homeEqualizer.count, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
-      story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+      home: { prefix: homeEqualizer.testIDPrefix, count: homeEqualizer.count, height: homeEqualizer.height, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+      story: { prefix: readerEqualizer.testIDPrefix, count: readerEqualizer.count, height: readerEqualizer.height, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
     },
     stillPosition: STILL_CLOCK_VALUE,
     reader: { path: PAGE_PATHS.story, entry: entryOf('story'), markupId: 'reader-page' },

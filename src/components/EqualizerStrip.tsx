@@ -1,46 +1,47 @@
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useReducedMotion } from '../clock/reducedMotion';
+import { barMotion, followClock, stopBars } from './barMotion';
 import { STILL_CLOCK_VALUE, StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
 
 /**
  * The only part of a screen that follows its animation clock. On the web the
- * bars are plain elements drawn by React when the speaking state changes, and
- * at each clock tick the strip sets the changed bars' heights itself: a React
- * render of every bar per frame cost more than the whole per-frame budget.
- * With less motion asked for, the bars stand at a still level instead.
+ * bars are plain elements drawn by React when the speaking state changes;
+ * while they move, each bar is one animation of its transform that the
+ * compositor plays, its phase set from the clock, so a speaking frame costs
+ * the main thread nothing (drawing the heights at each tick took most of it
+ * at CPU 4x, and hydration starved behind it). With less motion asked for,
+ * the bars stand at a still level instead.
  */
 export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, speaking }: EqualizerStripProps) {
   const { count, heightOf, lookOf, testIDPrefix } = preset;
   const bars = useRef<(HTMLDivElement | null)[]>([]);
   const still = useReducedMotion();
+  const moving = clock !== null && speaking && !still;
   const value = still ? STILL_CLOCK_VALUE : (clock?.value ?? 0);
-  const following = clock !== null && !still;
-  useEffect(() => {
-    if (following) return;
-    // React writes only the heights that differ from its own last ones, and a clock followed
-    // before this render may have moved the bars past those: they come back to this render's
-    for (let i = 0; i < count; i += 1) {
-      const bar = bars.current[i];
-      if (bar) bar.style.height = `${heightOf(i, value, speaking)}px`;
-    }
-  }, [following, speaking, count, heightOf, value]);
-  useEffect(() => {
-    if (!clock || still) return;
-    const shown: number[] = [];
-    const redraw = () => {
-      const value = clock.value;
-      for (let i = 0; i < count; i += 1) {
-        const next = heightOf(i, value, speaking);
-        const bar = bars.current[i];
-        if (bar && shown[i] !== next) {
-          bar.style.height = `${next}px`;
-          shown[i] = next;
-        }
-      }
+
+  // The bars may carry what the page's own script set going before React, and React's last heights need
+  // not be the DOM's: whichever way the bars go, they are redrawn. Moving, before the frame that shows
+  // them at the full height React drew; at rest, once the new look is drawn, as the page's script hands
+  // over to the screen's state only after the strip has hydrated.
+  useLayoutEffect(() => {
+    if (!moving) return;
+    const elements = bars.current.slice(0, count);
+    stopBars(elements);
+    const motion = barMotion(preset, elements, clock.periodMs);
+    const unfollow = followClock(motion, clock);
+    return () => {
+      unfollow();
+      motion.cancel();
     };
-    redraw();
-    return clock.subscribe(redraw);
-  }, [clock, still, speaking, count, heightOf]);
+  }, [moving, clock, count, preset]);
+  useEffect(() => {
+    if (moving) return;
+    const elements = bars.current.slice(0, count);
+    stopBars(elements);
+    elements.forEach((bar, i) => {
+      if (bar) bar.style.height = `${heightOf(i, value, speaking)}px`;
+    });
+  }, [moving, value, speaking, count, heightOf]);
 
   const children = [];
   for (let i = 0; i < count; i += 1) {
@@ -51,7 +52,7 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
         ref={(node) => {
           bars.current[i] = node;
         }}
-        style={barStyle(lookOf(i), heightOf(i, value, speaking))}
+        style={barStyle(lookOf(i), moving ? preset.height : heightOf(i, value, speaking))}
       />,
     );
   }
@@ -63,10 +64,9 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
 });
 
 /*
- * The bars change height at every frame. Laid out over the strip's box and
- * contained (size, layout, paint), a frame lays out the bars alone, not the
- * card and the page around them: at CPU 4x a speaking frame's layout went
- * from about 3 ms to under 1.
+ * Laid out over the strip's box and contained (size, layout, paint), a change
+ * of the bars' heights lays out the bars alone, not the card and the page
+ * around them.
  */
 const BARS: CSSProperties = {
   position: 'absolute',

@@ -3,6 +3,7 @@ import { HOME_CLOCK_PERIOD_MS } from '../../screens/home/HalvexFMScreenState';
 import { READER_BAR_COUNT, readerBarHeight, readerBars, readerEqualizer } from '../../screens/storyReader/equalizerBars';
 import { READER_CLOCK_PERIOD_MS } from '../../screens/storyReader/StoryReaderScreenState';
 import { STILL_CLOCK_VALUE } from '../../components/equalizerPreset';
+import { ManualTimeline } from '../../../test/support/manualTimeline';
 import type { EarlyIntent, EarlyLook, PageIntents } from './earlyIntents';
 
 // the page's own script, as the build writes it into the head
@@ -29,8 +30,8 @@ const look: EarlyLook = {
     fadeMs: 250,
   },
   bars: {
-    home: { prefix: homeEqualizer.testIDPrefix, count: HOME_BAR_COUNT, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
-    story: { prefix: readerEqualizer.testIDPrefix, count: READER_BAR_COUNT, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
+    home: { prefix: homeEqualizer.testIDPrefix, count: HOME_BAR_COUNT, height: homeEqualizer.height, periodMs: HOME_CLOCK_PERIOD_MS, shape: homeBars },
+    story: { prefix: readerEqualizer.testIDPrefix, count: READER_BAR_COUNT, height: readerEqualizer.height, periodMs: READER_CLOCK_PERIOD_MS, shape: readerBars },
   },
   stillPosition: STILL_CLOCK_VALUE,
   reader: { path: '/story', entry: { app: 'story' }, markupId: 'reader-page' },
@@ -54,11 +55,14 @@ function drawnPage(): PageIntents {
 }
 
 const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-const barHeights = (prefix = 'eq-bar-', count = HOME_BAR_COUNT) => Array.from({ length: count }, (_, i) => parseFloat(el(`${prefix}${i}`).style.height));
+// what each bar shows: its box, scaled by the animation the compositor plays on it
+let timeline: ManualTimeline;
+const barHeights = (prefix = 'eq-bar-', count = HOME_BAR_COUNT) => Array.from({ length: count }, (_, i) => timeline.shownHeight(el(`${prefix}${i}`)));
 
 let listeners: [string, EventListener, boolean][] = [];
 const addEventListener = document.addEventListener.bind(document);
 beforeEach(() => {
+  timeline = new ManualTimeline().install();
   // each test's script listens on the same document: the earlier ones are taken off
   for (const [type, listener, capture] of listeners) document.removeEventListener(type, listener, capture);
   listeners = [];
@@ -67,7 +71,10 @@ beforeEach(() => {
     addEventListener(type, listener, options);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  timeline.uninstall();
+});
 
 describe("the page's own script", () => {
   it('holds the taps until a part of the app takes them, then hands each over once, in order, to the part its control belongs to', () => {
@@ -143,23 +150,30 @@ describe("the page's own script", () => {
   });
 
   // the app's equalizers take over from these bars: a different pattern would jump
-  it.each([0.05, 0.37, 0.8])('draws both equalizers at %d of their period as the views draw them', (position) => {
+  it.each([0.05, 0.37, 0.8])('draws both equalizers at %d of their period as the views draw them, and the compositor moves them on', (position) => {
     const intents = drawnPage();
-    jest.spyOn(performance, 'now').mockReturnValue(5000);
+    const now = jest.spyOn(performance, 'now').mockReturnValue(5000);
     intents.showHome(true, -1, position);
     intents.showReader(true, position);
     for (const screen of ['home', 'story'] as const) expect(intents.barsPosition(screen)).toBeCloseTo(position, 6);
     barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, position, true), 0));
     barHeights('story-eq-bar-', READER_BAR_COUNT).forEach((height, i) => expect(height).toBeCloseTo(readerBarHeight(i, position, true), 0));
+    // a third of a period on: where the app's clock would be
+    timeline.advance(HOME_CLOCK_PERIOD_MS / 3);
+    now.mockReturnValue(5000 + HOME_CLOCK_PERIOD_MS / 3);
+    const later = intents.barsPosition('home')!;
+    expect(later).toBeCloseTo((position + 1 / 3) % 1, 6);
+    barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, later, true), 0));
   });
 
-  it("with less motion asked for, a tap on play stands the bars at the still level the app holds, a bar item's box lights at once, and no frames are asked for", () => {
+  it("with less motion asked for, a tap on play stands the bars at the still level the app holds, a bar item's box lights at once, and nothing moves", () => {
     const frames = jest.spyOn(window, 'requestAnimationFrame');
     window.matchMedia = ((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' })) as unknown as typeof window.matchMedia;
     try {
       drawnPage();
       el('hero-play').click();
       barHeights().forEach((height, i) => expect(height).toBeCloseTo(homeBarHeight(i, STILL_CLOCK_VALUE, true), 0));
+      expect(timeline.animationsOn(el('eq-bar-0'))).toEqual([]);
       el('nav-item-1').click();
       expect([0, 1].map((i) => el(`nav-highlight-${i}`).style.backgroundColor.replace(/\s/g, ''))).toEqual(['rgba(6,182,212,0)', 'rgba(6,182,212,0.12)']);
       expect(frames).not.toHaveBeenCalled();

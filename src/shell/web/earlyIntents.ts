@@ -29,8 +29,8 @@ export type EarlyIntent = { readonly id: string; readonly at: number };
 
 type Screen = 'home' | 'story';
 
-/** An equalizer strip the page's script moves: its bars' test ids, the clock's period and the pattern. */
-type Strip = { prefix: string; count: number; periodMs: number; shape: SineBars };
+/** An equalizer strip the page's script moves: its bars' test ids, the strip's height, the clock's period and the pattern. */
+type Strip = { prefix: string; count: number; height: number; periodMs: number; shape: SineBars };
 
 export type PageIntents = {
   /** Hands every held and later intent whose control's test id starts with `prefix` to `answer`; returns the release. */
