@@ -54,10 +54,15 @@ test.describe('reliability in the browser', () => {
     // and the home screen still speaks and rests
     await byTestId(page, 'hero-play').click();
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'إيقاف البث');
-    expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 1, speechHandles: 1 });
+    // its bars move on the compositor: the clock asks for no display frame
+    expect(await live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });
+    const playing = () =>
+      page.evaluate(() => [...document.querySelectorAll('[data-testid^="eq-bar-"]')].filter((bar) => bar.getAnimations().some((a) => a.playState === 'running')).length);
+    expect(await playing()).toBe(24);
     await speech.finish(page);
     await expect(byTestId(page, 'hero-play')).toHaveAttribute('aria-label', 'تشغيل البث');
     await expect.poll(() => live(page)).toEqual({ clocks: 1, frameCallbacks: 0, speechHandles: 1 });
+    expect(await playing()).toBe(0);
     console.log(`soak: ${CYCLES} reader cycles in ${(cycling / 1000).toFixed(1)} s; alive afterwards: ${JSON.stringify(await live(page))}`);
   });
 

@@ -21,8 +21,11 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
 
   // The bars may carry what the page's own script set going before React, and React's last heights need
   // not be the DOM's: whichever way the bars go, they are redrawn. Moving, before the frame that shows
-  // them at the full height React drew; at rest, once the new look is drawn, as the page's script hands
-  // over to the screen's state only after the strip has hydrated.
+  // them at the full height React drew, taking the bars over from the page's script; at rest, once the
+  // new look is drawn, as the page's script hands over to the screen's state only after the strip has
+  // hydrated. At rest the page's script ends its own animations when the state reaches it, and the
+  // strip's own end with the moving look: asking the bars for theirs would bring the page's styles up to date at
+  // once, which in the tap that opens the reader cost tens of milliseconds at CPU 4x.
   useLayoutEffect(() => {
     if (!moving) return;
     const elements = bars.current.slice(0, count);
@@ -36,9 +39,7 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
   }, [moving, clock, count, preset]);
   useEffect(() => {
     if (moving) return;
-    const elements = bars.current.slice(0, count);
-    stopBars(elements);
-    elements.forEach((bar, i) => {
+    bars.current.slice(0, count).forEach((bar, i) => {
       if (bar) bar.style.height = `${heightOf(i, value, speaking)}px`;
     });
   }, [moving, value, speaking, count, heightOf]);
