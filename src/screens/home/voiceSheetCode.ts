@@ -5,6 +5,8 @@
  * before then fetches it itself. A fetch that fails (offline, or a deploy
  * replaced the chunk) is forgotten, so the next tap tries again.
  */
+import { whenIdle } from '../../clock/whenIdle';
+
 export type VoiceSheetCode = typeof import('./VoiceSelectorSheet');
 
 let arrived: VoiceSheetCode | null = null;
@@ -32,8 +34,6 @@ export function prefetchVoiceSheet(): void {
   loadVoiceSheet().catch(() => {});
 }
 
-type IdleScope = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-
 /**
  * Fetches the code when the browser next has nothing to do, and calls
  * `onArrived` once it is there; nothing when it fails (the tap will try).
@@ -41,7 +41,6 @@ type IdleScope = { requestIdleCallback?: (run: () => void, options?: { timeout: 
  */
 export function loadVoiceSheetWhenIdle(onArrived: (code: VoiceSheetCode) => void): () => void {
   if (arrived) return () => {};
-  const scope = globalThis as IdleScope;
   let live = true;
   const load = () => {
     loadVoiceSheet().then(
@@ -49,17 +48,10 @@ export function loadVoiceSheetWhenIdle(onArrived: (code: VoiceSheetCode) => void
       () => {},
     );
   };
-  if (scope.requestIdleCallback) {
-    // idle, yet not so late that a listener who waits for the page reaches the button first
-    const id = scope.requestIdleCallback(load, { timeout: 3000 });
-    return () => {
-      live = false;
-      scope.cancelIdleCallback?.(id);
-    };
-  }
-  const timer = setTimeout(load, 500);
+  // idle, yet not so late that a listener who waits for the page reaches the button first
+  const cancel = whenIdle(load, 3000, 500);
   return () => {
     live = false;
-    clearTimeout(timer);
+    cancel();
   };
 }

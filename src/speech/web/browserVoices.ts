@@ -1,3 +1,4 @@
+import { whenIdle } from '../../clock/whenIdle';
 import type { ListedVoice } from '../SpeechEngine';
 import { sameVoices } from '../SpeechEngine';
 import { listedVoice, readVoiceListing, type RawVoice } from '../voiceListing';
@@ -61,7 +62,7 @@ export class BrowserVoices {
     const synth = this.synth;
     // Nothing waits on the list: the page first finishes what it is doing (a screen being
     // taken over, a tap being answered), and the list comes once the page is idle.
-    await whenIdle();
+    await idle();
     let voices = this.read();
     if (voices.length === 0) {
       voices = await new Promise<BrowserVoice[]>((resolve, reject) => {
@@ -124,7 +125,6 @@ export function listingOf(voices: readonly BrowserVoice[]): ListedVoice[] {
 }
 
 /** Resolves when the browser has nothing more urgent to do (or after a second at the latest). */
-function whenIdle(): Promise<void> {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, 1000, 0));
 }
