@@ -134,6 +134,42 @@ describe('the equalizer strip in the browser', () => {
     await view.unmount();
   });
 
+  it('makes its bars\' effects while the page is idle, so the tap that starts them hands the browser no keyframes, at any clock\'s period', async () => {
+    const idle: (() => void)[] = [];
+    const scope = globalThis as { requestIdleCallback?: (run: () => void) => number };
+    scope.requestIdleCallback = (run) => idle.push(run);
+    try {
+      const frames = new ManualFrames();
+      const clock = new AnimationClock(1000, frames);
+      // at rest the screens hand the strip no clock
+      const view = await strip(null, false);
+      expect(timeline.parsed).toBe(0);
+      idle.splice(0).forEach((run) => run());
+      expect(timeline.parsed).toBe(3);
+
+      await view.show(clock, true);
+      clock.repeat();
+      tick(frames, 300);
+      expect(timeline.parsed).toBe(3);
+      expectShown(view.shown(), expected(clock.value, true));
+      await view.show(clock, false);
+      await view.show(clock, true);
+      expect(timeline.parsed).toBe(3);
+      expectShown(view.shown(), expected(clock.value, true));
+
+      // made before any clock was there, the effects take each clock's period as it comes
+      const slower = new AnimationClock(2000, frames);
+      await view.show(slower, true);
+      expect(timeline.parsed).toBe(3);
+      slower.repeat();
+      tick(frames, 500);
+      expectShown(view.shown(), expected(slower.value, true));
+      await view.unmount();
+    } finally {
+      delete scope.requestIdleCallback;
+    }
+  });
+
   it('leaves no animation behind when it goes', async () => {
     const frames = new ManualFrames();
     const clock = new AnimationClock(1000, frames);

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useReducedMotion } from '../clock/reducedMotion';
-import { barMotion, followClock, stopBars } from './barMotion';
+import { whenIdle } from '../clock/whenIdle';
+import { barEffects, barMotion, followClock, stopBars, type BarEffects } from './barMotion';
 import { STILL_CLOCK_VALUE, StripFrame, type BarLook, type EqualizerStripProps } from './equalizerPreset';
 
 /**
@@ -18,19 +19,28 @@ export const EqualizerStrip = memo(function EqualizerStrip({ preset, clock, spea
   const still = useReducedMotion();
   const moving = clock !== null && speaking && !still;
   const value = still ? STILL_CLOCK_VALUE : (clock?.value ?? 0);
+  const ahead = useRef<BarEffects | null>(null);
+
+  // the bars' effects, made once the page is idle: the first tap on play then parses no keyframes
+  useEffect(() => {
+    if (still) return;
+    return whenIdle(() => {
+      ahead.current = barEffects(preset, bars.current.slice(0, count));
+    }, 5000, 1000);
+  }, [still, preset, count]);
 
   // The bars may carry what the page's own script set going before React, and React's last heights need
   // not be the DOM's: whichever way the bars go, they are redrawn. Moving, before the frame that shows
   // them at the full height React drew, taking the bars over from the page's script; at rest, once the
   // new look is drawn, as the page's script hands over to the screen's state only after the strip has
   // hydrated. At rest the page's script ends its own animations when the state reaches it, and the
-  // strip's own end with the moving look: asking the bars for theirs would bring the page's styles up to date at
-  // once, which in the tap that opens the reader cost tens of milliseconds at CPU 4x.
+  // strip's own end with the moving look: asking the bars for theirs would bring the page's styles up to
+  // date at once, which in the tap that opens the reader cost tens of milliseconds at CPU 4x.
   useLayoutEffect(() => {
     if (!moving) return;
     const elements = bars.current.slice(0, count);
     stopBars(elements);
-    const motion = barMotion(preset, elements, clock.periodMs);
+    const motion = barMotion(preset, elements, clock.periodMs, ahead.current);
     const unfollow = followClock(motion, clock);
     return () => {
       unfollow();

@@ -15,20 +15,53 @@ export type BarMotion = {
   cancel(): void;
 };
 
+const keyframes = new WeakMap<EqualizerPreset, Keyframe[][]>();
+
 /**
- * Each bar drawn at the strip's full height and scaled to its curve: the
+ * Each bar is drawn at the strip's full height and scaled to its curve: the
  * keyframes are the curve's breakpoints, linear between them, so what the
- * compositor draws is the height the formula gives within a tenth of a
- * pixel. The animations start paused; `followClock` sets their phase.
+ * compositor draws is the height the formula gives within a tenth of a pixel.
  */
-export function barMotion(preset: EqualizerPreset, bars: readonly (HTMLElement | null)[], periodMs: number): BarMotion {
+function keyframesOf(preset: EqualizerPreset, index: number): Keyframe[] {
+  let perPreset = keyframes.get(preset);
+  if (!perPreset) keyframes.set(preset, (perPreset = []));
+  const known = perPreset[index];
+  if (known) return known;
+  const { inputs, heights } = barCurve(preset, index, KEYFRAME_TOLERANCE);
+  return (perPreset[index] = inputs.map((offset, k) => ({ offset, transform: `scaleY(${heights[k]! / preset.height})` })));
+}
+
+const timing = (periodMs: number) => ({ duration: periodMs, iterations: Infinity, easing: 'linear' });
+
+/**
+ * The bars' effects, made ahead of their start: what the browser parses for
+ * one is most of what starting the bars costs. Each takes its clock's period
+ * when it starts.
+ */
+export type BarEffects = readonly (KeyframeEffect | null)[];
+
+/** Makes the bars' effects, where the browser has them; made while the page is idle, they spare the tap that starts the bars. */
+export function barEffects(preset: EqualizerPreset, bars: readonly (HTMLElement | null)[]): BarEffects | null {
+  if (typeof KeyframeEffect === 'undefined') return null;
+  return bars.map((bar, i) => bar && new KeyframeEffect(bar, keyframesOf(preset, i), timing(1000)));
+}
+
+/**
+ * The strip's bars at its full height, each playing its curve over the
+ * clock's period, from the effects made ahead where there are (the same
+ * bar). The animations start paused; `followClock` sets their phase.
+ */
+export function barMotion(preset: EqualizerPreset, bars: readonly (HTMLElement | null)[], periodMs: number, ahead: BarEffects | null = null): BarMotion {
   const animations: Animation[] = [];
   bars.forEach((bar, i) => {
     if (!bar) return;
-    const { inputs, heights } = barCurve(preset, i, KEYFRAME_TOLERANCE);
-    const keyframes = inputs.map((offset, k) => ({ offset, transform: `scaleY(${heights[k]! / preset.height})` }));
     bar.style.height = `${preset.height}px`;
-    const animation = bar.animate(keyframes, { duration: periodMs, iterations: Infinity, easing: 'linear' });
+    const effect = ahead?.[i];
+    let animation: Animation;
+    if (effect && effect.target === bar) {
+      effect.updateTiming(timing(periodMs));
+      animation = new Animation(effect, document.timeline);
+    } else animation = bar.animate(keyframesOf(preset, i), timing(periodMs));
     animation.pause();
     animations.push(animation);
   });

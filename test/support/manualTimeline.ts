@@ -2,27 +2,59 @@
  * The Web Animations that jsdom lacks, on a document timeline the test moves
  * by hand: what the compositor would show of a transform animation at a time.
  * Only what the bars' animations use: keyframes of `scaleY`, linear between
- * them, played, paused, sought and cancelled.
+ * them, played, paused, sought and cancelled, started by `animate` or from a
+ * `KeyframeEffect` made ahead.
  */
 export class ManualTimeline {
   private readonly live = new Set<ManualAnimation>();
   private restore: (() => void) | null = null;
+  /** How many times keyframes were handed to the browser to parse: by `animate`, or for a `KeyframeEffect`. */
+  parsed = 0;
 
-  /** Puts `animate` and `getAnimations` on every element until `uninstall`. */
+  /** Puts `animate` and `getAnimations` on every element, and the two constructors, until `uninstall`. */
   install(): this {
     const proto = Element.prototype as unknown as Record<string, unknown>;
+    const scope = globalThis as unknown as Record<string, unknown>;
     const before = { animate: proto.animate, getAnimations: proto.getAnimations };
+    const globals = { KeyframeEffect: scope.KeyframeEffect, Animation: scope.Animation };
     const timeline = this;
     proto.animate = function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-      const animation = new ManualAnimation(this, keyframes, Number(options.duration), () => timeline.live.delete(animation));
-      timeline.live.add(animation);
-      return animation;
+      timeline.parsed += 1;
+      return timeline.start(this, keyframes, Number(options.duration));
     };
     proto.getAnimations = function (this: Element) {
       return [...timeline.live].filter((animation) => animation.target === this);
     };
-    this.restore = () => Object.assign(proto, before);
+    scope.KeyframeEffect = class {
+      constructor(
+        readonly target: Element,
+        readonly keyframes: Keyframe[],
+        public options: KeyframeEffectOptions,
+      ) {
+        timeline.parsed += 1;
+      }
+
+      updateTiming(timing: KeyframeEffectOptions): void {
+        this.options = { ...this.options, ...timing };
+      }
+    };
+    scope.Animation = class {
+      constructor(effect: { target: Element; keyframes: Keyframe[]; options: KeyframeEffectOptions }) {
+        // a constructor that returns an object makes that object the result of `new`
+        return timeline.start(effect.target, effect.keyframes, Number(effect.options.duration));
+      }
+    };
+    this.restore = () => {
+      Object.assign(proto, before);
+      Object.assign(scope, globals);
+    };
     return this;
+  }
+
+  private start(target: Element, keyframes: Keyframe[], duration: number): ManualAnimation {
+    const animation = new ManualAnimation(target, keyframes, duration, () => this.live.delete(animation));
+    this.live.add(animation);
+    return animation;
   }
 
   uninstall(): void {
