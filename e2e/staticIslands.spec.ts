@@ -158,7 +158,7 @@ test.describe('display-only parts stay as the page drew them', () => {
     });
   }
 
-  test('the reader opened from home, a page the browser draws, shows its cover, title, heading and glows, each time it opens', async ({ page }) => {
+  test('the reader opened from home shows its cover, title, heading and glows as drawn for its own page, each time it opens', async ({ page }) => {
     const complaints = collectComplaints(page);
     await installReactProbe(page);
     await installSpeechStandIn(page);
@@ -170,7 +170,7 @@ test.describe('display-only parts stay as the page drew them', () => {
       await expect(page.locator('[data-island="reader-heading"]')).toHaveText(STORY_HEADING);
       await expect(byTestId(page, 'story-words')).toBeVisible();
       await expect(byTestId(page, 'story-cover-art')).toBeAttached();
-      // the two halos, drawn by React: no drawn page held them
+      // the two halos, from the reader's page the home page carries: React did not draw them in the tap
       const glows = await page.locator('[data-island="reader-glows"] > *').evaluateAll((elements) =>
         elements.map((element) => ({
           react: (window as unknown as Probe).__isReact(element),
@@ -178,8 +178,8 @@ test.describe('display-only parts stay as the page drew them', () => {
         })),
       );
       expect(glows).toEqual([
-        { react: true, image: true },
-        { react: true, image: true },
+        { react: false, image: true },
+        { react: false, image: true },
       ]);
       await byTestId(page, 'story-back').click();
       await expect(byTestId(page, 'story-title')).toHaveCount(0);

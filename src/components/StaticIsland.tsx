@@ -11,9 +11,13 @@ import type { CSSProperties, ReactNode } from 'react';
  * The markup is read back from the page once, the first time an island is
  * drawn (during hydration, before React has committed anything), so that an
  * island drawn again later (a boundary React renders on the client, a screen
- * mounted anew) gets the very same string. A page drawn in the browser (the
- * dev server, the reader opened from home) holds no such island: there the
- * children are drawn as usual, inside the same element.
+ * mounted anew) gets the very same string. The pages the page's own script
+ * may show (the reader's, carried by the home page as a data block) are read
+ * for their islands when one is first asked for that the page does not hold:
+ * the reader opened from home then takes its display-only parts as drawn
+ * instead of drawing them in the tap. A page drawn in the browser (the dev
+ * server) holds no such island: there the children are drawn as usual,
+ * inside the same element.
  *
  * Only what holds no control, no live value, no focus target and no label
  * that changes belongs in an island: nothing inside one ever answers React.
@@ -21,13 +25,29 @@ import type { CSSProperties, ReactNode } from 'react';
 const CONTENTS: CSSProperties = { display: 'contents' };
 
 let drawn: Map<string, { __html: string }> | null = null;
+let carriedRead = false;
+
+function readIslands(root: ParentNode, into: Map<string, { __html: string }>): void {
+  for (const element of root.querySelectorAll('[data-island]')) {
+    const name = element.getAttribute('data-island')!;
+    if (!into.has(name)) into.set(name, { __html: element.innerHTML });
+  }
+}
 
 function drawnMarkup(name: string): { __html: string } | undefined {
   if (drawn === null) {
     drawn = new Map();
-    if (typeof document !== 'undefined') {
-      for (const element of document.querySelectorAll('[data-island]')) drawn.set(element.getAttribute('data-island')!, { __html: element.innerHTML });
-    }
+    if (typeof document !== 'undefined') readIslands(document, drawn);
+  }
+  if (drawn.has(name) || carriedRead || typeof document === 'undefined') return drawn.get(name);
+  carriedRead = true;
+  // data blocks are never run; a template parses their markup without loading its pictures
+  for (const block of document.querySelectorAll('script[type="text/html"]')) {
+    const markup = block.textContent ?? '';
+    if (!markup.includes('data-island')) continue;
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    readIslands(template.content, drawn);
   }
   return drawn.get(name);
 }
