@@ -1,10 +1,7 @@
 import type { EqualizerPreset } from './equalizerPreset';
 
-
 /** Bar i's speaking height over one period of its clock, as a piecewise-linear curve. */
 export type BarCurve = { readonly inputs: readonly number[]; readonly heights: readonly number[] };
-
-const curves = new WeakMap<EqualizerPreset, Map<string, BarCurve>>();
 
 /**
  * Bar i's speaking height as a function of the clock's value (0..1), as the
@@ -13,15 +10,10 @@ const curves = new WeakMap<EqualizerPreset, Map<string, BarCurve>>();
  * strays from the formula, so the curve follows the sine closely and bends
  * exactly where the clamp does; a point inside a flat stretch is left out.
  * `tolerance` is the largest distance, in logical pixels, between the curve
- * and the formula.
+ * and the formula. Callers keep what they make of it (the phones' ranges, the
+ * browser's keyframes), so it is worked out once per bar.
  */
 export function barCurve(preset: EqualizerPreset, index: number, tolerance: number): BarCurve {
-  const key = `${index}:${tolerance}`;
-  let perPreset = curves.get(preset);
-  if (!perPreset) curves.set(preset, (perPreset = new Map()));
-  const known = perPreset.get(key);
-  if (known) return known;
-
   const height = (v: number) => preset.heightOf(index, v, true);
   const inputs = [0];
   const heights = [height(0)];
@@ -49,7 +41,5 @@ export function barCurve(preset: EqualizerPreset, index: number, tolerance: numb
   const START = 16;
   for (let s = 0; s < START; s += 1) cover(s / START, height(s / START), (s + 1) / START, height((s + 1) / START), 0);
 
-  const curve = { inputs, heights };
-  perPreset.set(key, curve);
-  return curve;
+  return { inputs, heights };
 }
