@@ -26,7 +26,10 @@ async function coldLoad(page: Page, path: string): Promise<{ release: () => void
   page.on('console', (message) => {
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
   });
-  await installSpeechStandIn(page);
+  // A slow voice: each utterance lasts tens of seconds, its word boundaries a few seconds apart. An engine
+  // that says nothing for far longer than a text can take is taken as done, and on a loaded machine these
+  // taps, the takeover and the next tap can take longer than a short title would.
+  await installSpeechStandIn(page, { msPerChar: 1000 });
   await page.addInitScript(recordFrames);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
