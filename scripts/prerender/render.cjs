@@ -23,5 +23,8 @@ const context = vm.createContext({
 context.globalThis = context;
 for (const bundle of bundles.split(require('node:path').delimiter)) vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: bundle, timeout: 30_000 });
 const pages = Object.fromEntries(paths.map((path) => [path, context.__halvexfmPrerender(path)]));
-process.stdout.write(JSON.stringify({ pages, styles: context.__halvexfmPageStyles(), earlyLook: context.__halvexfmEarlyLook(), sheets: context.__halvexfmDrawnSheets() }));
-process.exit(0);
+// the reader as a cover's tap opens it over the home page before React is there
+const overHome = context.__halvexfmPrerender('/story', true).html;
+// exits once the pages are out: a pipe may take them in more than one write
+process.stdout.write(JSON.stringify({ pages, overHome, styles: context.__halvexfmPageStyles(), earlyLook: context.__halvexfmEarlyLook(), sheets: context.__halvexfmDrawnSheets() }), () => process.exit(0));
+
