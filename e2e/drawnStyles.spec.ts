@@ -9,7 +9,8 @@ import { expect, test, waitForApp } from './support/app';
 
 type Watch = { __inserted: string[]; __drawn: Element[]; __drawnClasses: (string | null)[] };
 
-for (const path of ['/', '/story']) {
+// (a reader loaded by its address is drawn alone, the home screen beneath it drawn in the browser once idle)
+for (const [path, drawnElements] of [['/', 100], ['/story', 30]] as const) {
   test(`${path}: the views take their styles from the page: no rule is added, every drawn element keeps its classes, the table is gone`, async ({ page }) => {
     // the voice sheet's chunk brings rules of its own, at idle: it waits here
     await page.route(/\/VoiceSelectorSheet-[^/]+\.js$/, () => {});
@@ -31,6 +32,8 @@ for (const path of ['/', '/story']) {
     });
     await page.goto(path, { waitUntil: 'domcontentloaded' });
     await waitForApp(page);
+    // the home screen drawn in the browser beneath the reader takes its styles from the page too
+    await page.locator('[data-testid="hero-play"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);
     const { inserted, drawn, changed, table } = await page.evaluate(() => {
       const watch = window as unknown as Watch;
@@ -41,7 +44,7 @@ for (const path of ['/', '/story']) {
         changed: watch.__drawn.filter((element, i) => element.getAttribute('class') !== watch.__drawnClasses[i]).map((element) => element.outerHTML.slice(0, 160)),
       };
     });
-    expect(drawn).toBeGreaterThan(100);
+    expect(drawn).toBeGreaterThan(drawnElements);
     expect(inserted).toEqual([]);
     expect(changed).toEqual([]);
     expect(table).toBe(false);

@@ -43,6 +43,48 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+test.describe('a reader loaded by its address', () => {
+  /** Whether the home screen's card is in the page when it has been read, before any of the app's scripts has run. */
+  async function drawnWithHome(page: Page): Promise<boolean> {
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') Object.assign(window, { __drawnWithHome: document.querySelector('[data-testid="hero-play"]') !== null });
+      });
+    });
+    await page.goto('/story');
+    return page.evaluate(() => (window as unknown as { __drawnWithHome: boolean }).__drawnWithHome);
+  }
+
+  test('is drawn alone; the home screen is drawn beneath it, hidden, once the page is idle, and back shows it', async ({ page }) => {
+    const errors = collectErrors(page);
+    await installSpeechStandIn(page);
+    expect(await drawnWithHome(page)).toBe(false);
+    await waitForApp(page);
+    await expect(byTestId(page, 'hero-play')).toBeAttached();
+    await expect(byTestId(page, 'hero-play')).toBeHidden();
+    await expect(byTestId(page, 'story-play')).toBeVisible();
+    await byTestId(page, 'story-back').click();
+    await expectWorking(page, 'home');
+    expect(errors).toEqual([]);
+  });
+
+  test('back before the page has been idle draws the home screen with the step', async ({ page }) => {
+    const errors = collectErrors(page);
+    await installSpeechStandIn(page);
+    // a page that is never idle: whatever waits for it waits
+    await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+    expect(await drawnWithHome(page)).toBe(false);
+    await waitForApp(page);
+    await page.waitForTimeout(500);
+    await expect(byTestId(page, 'hero-play')).toHaveCount(0);
+    await byTestId(page, 'story-back').click();
+    await expectWorking(page, 'home');
+    await byTestId(page, 'continue-cover-0').click();
+    await expectWorking(page, 'story');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('addresses', () => {
   for (const [address, place, canonical] of [
     ['/', 'home', '/'],

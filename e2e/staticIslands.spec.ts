@@ -60,7 +60,7 @@ async function markDrawn(page: Page): Promise<string[]> {
         marked.push(element);
       }
     }
-    (window as unknown as { __drawnElements: Element[] }).__drawnElements = marked;
+    Object.assign(window, { __drawnElements: marked, __drawnIslands: names });
     return names;
   });
 }
@@ -74,8 +74,11 @@ async function waitForIslandsHydrated(page: Page): Promise<void> {
 async function drawnState(page: Page) {
   return page.evaluate(() => {
     const isReact = (window as unknown as Probe).__isReact;
-    const marked = (window as unknown as { __drawnElements: Element[] }).__drawnElements;
-    const now = [...document.querySelectorAll('[data-island] *')];
+    const { __drawnElements: marked, __drawnIslands: names } = window as unknown as { __drawnElements: Element[]; __drawnIslands: string[] };
+    // (the islands the page drew: a screen the browser draws later has islands React draws)
+    const now = [...document.querySelectorAll('[data-island]')]
+      .filter((island) => names.includes(island.getAttribute('data-island')!))
+      .flatMap((island) => [...island.querySelectorAll('*')]);
     return {
       marked: marked.length,
       detached: marked.filter((element) => !element.isConnected).length,
@@ -113,8 +116,9 @@ test.describe('display-only parts stay as the page drew them', () => {
       ] as const,
     },
     {
+      // a reader loaded by its address is drawn alone: the home screen beneath it is drawn in the browser
       address: '/story',
-      islands: [...HOME_ISLANDS, ...READER_ISLANDS],
+      islands: READER_ISLANDS,
       changes: [
         ['play', async (page: Page) => {
           await byTestId(page, 'story-play').click();

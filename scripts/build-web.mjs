@@ -77,7 +77,7 @@ export async function buildWeb(outputDir = 'dist', { probes = false, sourceMaps 
     }),
   );
   // a cover tapped before React is there opens the reader from the markup drawn for /story
-  const { covered, uncovered, readerPage } = readerOpening(drawn.pages['/'].html, drawn.pages['/story'].html);
+  const { covered, uncovered, readerPage } = readerOpening(drawn.pages['/'].html, drawn.overHome, drawn.pages['/story'].html);
   const early = earlyScript({ ...drawn.earlyLook, opening: { covered, uncovered } });
   for (const page of PAGES) {
     const { html, description } = drawn.pages[page.path];

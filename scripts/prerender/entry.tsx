@@ -31,7 +31,7 @@ import { entryOf } from '../../src/navigation/historyDriver';
 import { PAGE_PATHS } from '../../src/navigation/pagePaths';
 import { AppRun } from '../../src/shell/AppRun';
 import { drawnStyleTable } from '../../src/shell/web/drawnStyleCompiler';
-import { HalvexFMApp } from '../../src/shell/HalvexFMApp';
+import { HalvexFMApp, type EarlyTaps } from '../../src/shell/HalvexFMApp';
 import type { BarItemAttribute, BarItemLook, EarlyLook } from '../../src/shell/web/earlyIntents';
 import type { SpeechEngine } from '../../src/speech/SpeechEngine';
 
@@ -44,8 +44,25 @@ const noEngine: SpeechEngine = {
   },
 };
 
-function DrawnApp({ initialPath }: { initialPath: string }) {
-  return <HalvexFMApp run={new AppRun(noEngine)} initialPath={initialPath} />;
+const noAnswer = () => {};
+const noRelease = () => noAnswer;
+
+/**
+ * The reader's page as the page's own script makes it on a cover's tap before React is there: opened over the
+ * home page, which stays drawn beneath it (a reader loaded by its address is drawn alone).
+ */
+const openedOverHome: EarlyTaps = {
+  pages: noRelease,
+  reader: noRelease,
+  readerOpenedFrom: () => ({}) as HTMLElement,
+  homeDrawn: noAnswer,
+  readerDrawn: noAnswer,
+  barFade: () => null,
+  sheetOpenedAt: () => null,
+};
+
+function DrawnApp({ initialPath, overHome }: { initialPath: string; overHome: boolean }) {
+  return <HalvexFMApp run={new AppRun(noEngine)} initialPath={initialPath} earlyTaps={overHome ? openedOverHome : undefined} />;
 }
 
 AppRegistry.registerComponent('main', () => DrawnApp);
@@ -146,7 +163,6 @@ function earlyLook(): EarlyLook {
 }
 
 const SHEET_MARKUP = { moving: 'voice-sheet-page', still: 'voice-sheet-still' };
-const noAnswer = () => {};
 
 /** The voice sheet as it opens before the engine has told its voices (they come with the app), with motion and with less of it. */
 (globalThis as { __halvexfmDrawnSheets?: () => Record<string, string> }).__halvexfmDrawnSheets = () => {
@@ -159,11 +175,16 @@ const noAnswer = () => {};
 
 const descriptions: Record<string, string> = { '/': GREETING, '/story': `${STORY_HEADING}: ${STORY_TITLE}` };
 
-const application = (path: string) =>
-  (AppRegistry as unknown as { getApplication: (key: string, options: object) => Application }).getApplication('main', { initialProps: { initialPath: path } });
+const application = (path: string, overHome = false) =>
+  (AppRegistry as unknown as { getApplication: (key: string, options: object) => Application }).getApplication('main', {
+    initialProps: { initialPath: path, overHome },
+  });
 
-(globalThis as { __halvexfmPrerender?: (path: string) => { html: string; description: string } }).__halvexfmPrerender = (path) => ({
-  html: renderToString(application(path).element),
+(globalThis as { __halvexfmPrerender?: (path: string, overHome?: boolean) => { html: string; description: string } }).__halvexfmPrerender = (
+  path,
+  overHome,
+) => ({
+  html: renderToString(application(path, overHome).element),
   description: descriptions[path] ?? GREETING,
 });
 

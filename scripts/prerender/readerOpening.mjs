@@ -1,10 +1,14 @@
 // The reader's opening over the home screen, as the page's own script makes it
-// before React is there. The page drawn for /story is the home page with the
-// stack's first page covered and the reader's page after it, in the column: a
-// cover tapped on the home page makes that same page out of it, so that React,
-// arriving on the reader's address, hydrates what the /story page would have.
+// before React is there: the home page with the stack's first page covered and
+// the reader's page after it, in the column. React, arriving on the reader's
+// address with the reader opened from a cover, draws that page: it hydrates
+// what the script made. The page drawn for /story (a reader loaded by its
+// address) is the same with the covered page empty: the home screen beneath
+// it is drawn in the browser later.
 
 const COLUMN = 'data-testid="phone-column">';
+// a Suspense boundary with nothing in it, as React writes it
+const EMPTY_BOUNDARY = '<!--$--><!--/$-->';
 
 /** The element starting at `from` (a `<div`), to the end of its closing tag. */
 function divAt(html, from) {
@@ -33,11 +37,13 @@ function pagesOf(html) {
 /**
  * What opening the reader changes: the home page's attributes (covered and
  * uncovered) and the reader page's markup. Throws unless these alone turn
- * the home page into the reader's, character for character.
+ * the home page into the reader's opened over it (`overHomeHtml`), character
+ * for character, and unless the page of a reader loaded by its address
+ * (`aloneHtml`) is that page with nothing drawn in the covered page.
  */
-export function readerOpening(homeHtml, storyHtml) {
+export function readerOpening(homeHtml, overHomeHtml, aloneHtml) {
   const home = pagesOf(homeHtml);
-  const story = pagesOf(storyHtml);
+  const story = pagesOf(overHomeHtml);
   if (home.pages.length !== 1 || story.pages.length !== 2) throw new Error(`expected one page on / and two on /story, found ${home.pages.length} and ${story.pages.length}`);
   const [uncoveredPage] = home.pages;
   const [coveredPage, readerPage] = story.pages;
@@ -48,7 +54,15 @@ export function readerOpening(homeHtml, storyHtml) {
     uncoveredPage.slice(tagEnd(uncoveredPage)) +
     readerPage +
     homeHtml.slice(home.start + uncoveredPage.length);
-  if (made !== storyHtml) throw new Error('opening the reader on the home page would not make the reader page that React hydrates');
+  if (made !== overHomeHtml) throw new Error('opening the reader on the home page would not make the reader page that React hydrates');
+  const alone = pagesOf(aloneHtml);
+  const [emptyPage] = alone.pages;
+  const beneath = (page) => page.slice(tagEnd(page), page.length - '</div>'.length);
+  const aloneMade =
+    overHomeHtml.slice(0, story.start) + coveredPage.slice(0, tagEnd(coveredPage)) + beneath(emptyPage) + '</div>' + readerPage + overHomeHtml.slice(story.start + coveredPage.length + readerPage.length);
+  if (alone.pages.length !== 2 || beneath(emptyPage) !== EMPTY_BOUNDARY || aloneMade !== aloneHtml) {
+    throw new Error('the page of a reader loaded by its address is not the reader over an empty home page');
+  }
   if (readerPage.includes('</script')) throw new Error('the reader page cannot be carried in a data block');
   return { uncovered: attributesOf(uncoveredPage), covered: attributesOf(coveredPage), readerPage };
 }

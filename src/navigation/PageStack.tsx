@@ -1,5 +1,6 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { whenIdle } from '../clock/whenIdle';
 import { colors } from '../theme/colors';
 import { HistoryDriver, pageOfPlace, type Place } from './historyDriver';
 import { PAGE_PATHS, pageOfPath, PagesContext, SheetEntryContext, ShownPageContext, stackOf, type PageName, type PageStackProps, type Pages, type SheetEntry } from './pages';
@@ -21,6 +22,11 @@ export function PageStack({ initialPath, home, story, over, onPages, openedFrom:
   // what had the focus when the reader came up (a reader opened by a cover before React was there: that cover)
   const [firstOpener] = useState(() => (page === 'story' ? (openerOfFirst?.() ?? null) : null));
   const openedFrom = useRef<HTMLElement | null>(firstOpener);
+  // A reader loaded by its address is drawn alone: the home screen beneath it, hidden and out of reach, is
+  // drawn in the browser once the reader is React's, when the page is idle, so that hydration is the
+  // reader's alone. A reader the page's own script opened over the home page has the home screen drawn.
+  const [homeDrawn, setHomeDrawn] = useState(() => page !== 'story' || firstOpener !== null);
+  const drawHomeWhenIdle = useCallback(() => whenIdle(() => startTransition(() => setHomeDrawn(true)), HOME_DRAWN_BY_MS, 0), []);
 
   useEffect(() => {
     if (!driver) return;
@@ -30,6 +36,8 @@ export function PageStack({ initialPath, home, story, over, onPages, openedFrom:
       if (next === 'story' && shown.current === 'home') openedFrom.current = document.activeElement as HTMLElement | null;
       shown.current = next;
       setPage(next);
+      // back to a home screen not drawn yet: it is drawn with the step
+      if (next !== 'story') setHomeDrawn(true);
     });
     driver.start();
     return () => {
@@ -71,8 +79,12 @@ export function PageStack({ initialPath, home, story, over, onPages, openedFrom:
   return (
     <PagesContext.Provider value={pages}>
       <SheetEntryContext.Provider value={sheetEntry}>
-        <Page covered={reading}>{home}</Page>
-        {reading ? <Page covered={false}>{story}</Page> : null}
+        <Page covered={reading}>{homeDrawn ? home : null}</Page>
+        {reading ? (
+          <Page covered={false} onHydrated={homeDrawn ? undefined : drawHomeWhenIdle}>
+            {story}
+          </Page>
+        ) : null}
         {/* outside the pages' boundaries: hydrated with the stack, it can come up while they are still being hydrated */}
         <ShownPageContext.Provider value={stack.at(-1) ?? 'home'}>{over}</ShownPageContext.Provider>
       </SheetEntryContext.Provider>
@@ -80,8 +92,15 @@ export function PageStack({ initialPath, home, story, over, onPages, openedFrom:
   );
 }
 
-/** One page of the stack; each is a Suspense boundary of its own, so React hydrates each page by itself. */
-function Page({ covered, children }: { covered: boolean; children: ReactNode }) {
+/** How long the home screen beneath a reader loaded by its address waits for an idle moment at most. */
+const HOME_DRAWN_BY_MS = 2000;
+
+/**
+ * One page of the stack; each is a Suspense boundary of its own, so React hydrates each page by itself.
+ * `onHydrated` hears when the page's boundary is React's (its effects run once it is hydrated); it
+ * returns the cancel for a page that goes before.
+ */
+function Page({ covered, onHydrated, children }: { covered: boolean; onHydrated?: () => () => void; children: ReactNode }) {
   const node = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
@@ -89,9 +108,18 @@ function Page({ covered, children }: { covered: boolean; children: ReactNode }) 
   }, [covered]);
   return (
     <View ref={node} style={[styles.page, covered && styles.covered]} aria-hidden={covered || undefined}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={null}>
+        {children}
+        {onHydrated ? <Hydrated onHydrated={onHydrated} /> : null}
+      </Suspense>
     </View>
   );
+}
+
+/** Draws nothing: its effect runs when the boundary it is in has been hydrated. */
+function Hydrated({ onHydrated }: { onHydrated: () => () => void }) {
+  useEffect(onHydrated, [onHydrated]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type ComponentRef } from 'react';
+import { memo, useEffect, useLayoutEffect, type ComponentRef } from 'react';
 import { type Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFrameTicker } from '../../clock/FrameTickerContext';
 import { headingLevel } from '../../components/headingLevel';
@@ -12,6 +12,7 @@ import { useFocusOnMount } from '../../components/useFocusOnMount';
 import { useLowWindow } from '../../components/windowClass';
 import { usePages } from '../../navigation/pages';
 import { READER_BACK_LABEL, READER_BOOKMARK_LABEL, STORY_HEADING } from '../../content/texts';
+import { announceReady } from '../../debug/liveResources';
 import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { useKeepScreenOn } from '../../device/useKeepScreenOn';
 import { useOwnedScreenState } from '../../state/useScreenState';
@@ -67,6 +68,10 @@ function ReaderPage({ onState, onDrawn, started }: Props) {
   useLayoutEffect(() => {
     if (snapshot === state.getSnapshot()) onDrawn?.();
   }, [snapshot, state, onDrawn]);
+  // a reader loaded by its address is the page's first screen (the home screen is drawn beneath it later)
+  useEffect(() => {
+    announceReady();
+  }, []);
 
   return (
     <SafeArea style={styles.safe}>
