@@ -23,7 +23,7 @@ function installEarlyIntents(look) {
   // what had the focus, whether it is leaving, what watches for the app's sheet, whether it has the
   // history's entry (pushed here, before React), and whether the app's state has had it open
   function noSheet() {
-    return { element: null, panel: null, at: 0, from: null, leaving: false, watch: null, entry: false, held: false };
+    return { element: null, panel: null, at: 0, tappedAt: 0, from: null, leaving: false, watch: null, entry: false, held: false };
   }
   let sheet = noSheet();
 
@@ -256,7 +256,7 @@ function installEarlyIntents(look) {
   // over from it: it comes in from the same point of its motion, and this one goes in the same task (a dialog
   // of React's appearing on the page), so no frame shows both or neither.
   // (`onEntry`: the history is on the sheet's entry already, forward or a reload brought it back)
-  function openSheet(at, onEntry) {
+  function openSheet(at, onEntry, tappedAt) {
     let drawn = document.getElementById(stillMotion() ? look.sheet.stillMarkupId : look.sheet.markupId);
     let root = document.getElementById('root');
     if (!drawn || !root || sheet.element) return;
@@ -266,7 +266,7 @@ function installEarlyIntents(look) {
     let panel = element.querySelector('[data-testid="voice-sheet"]');
     if (panel) panel.style.maxHeight = innerHeight * look.sheet.heightShare + 'px';
     let from = onEntry ? byTestId('hero-voice') : document.activeElement;
-    sheet = { element: element, panel: panel, at: at, from: from, leaving: false, watch: null, entry: !!onEntry, held: false };
+    sheet = { element: element, panel: panel, at: at, tappedAt: tappedAt || at, from: from, leaving: false, watch: null, entry: !!onEntry, held: false };
     document.body.appendChild(element);
     // a modal sheet: nothing beneath it takes the focus or a key until it has gone
     root.inert = true;
@@ -327,11 +327,12 @@ function installEarlyIntents(look) {
       if (sheet.element === element) removeSheet(true);
     }, ms);
   }
-  // A tap on the dimmed area or Escape. While the sheet still comes in, a tap there is the second of a double
-  // tap on the voice button, and only ends.
-  function dismissSheet(at, tapped) {
+  // A tap on the dimmed area or Escape. A tap there within the sheet's coming in of the tap that opened it is
+  // the second of a double tap on the voice button, and only ends: timed by the taps themselves, as a phone
+  // slow to draw the sheet answers the second tap long after it came.
+  function dismissSheet(at, tappedAt) {
     if (!sheet.element || sheet.leaving) return;
-    if (tapped && at - sheet.at < (stillMotion() ? look.sheet.fadeMs : look.sheet.slideMs)) return;
+    if (tappedAt !== undefined && tappedAt - sheet.tappedAt < (stillMotion() ? look.sheet.fadeMs : look.sheet.slideMs)) return;
     // off the sheet's entry first: the step back closes it
     if (sheet.entry && !reactAttached()) return void history.back();
     sheetClosed(at);
@@ -363,14 +364,19 @@ function installEarlyIntents(look) {
       return was === shown.reading ? null : shown.reading;
     }
     if (id.indexOf('nav-item-') === 0) selectBarItem(Number(id.slice('nav-item-'.length)), intent.at);
-    if (id === 'hero-voice') openSheet(intent.at);
+    if (id === 'hero-voice') openSheet(intent.at, false, intent.tappedAt);
     return null;
   }
-  function intend(control) {
-    let intent = { id: control.getAttribute('data-testid'), at: performance.now() };
+  // when the input came, on the page's clock (an engine that stamps its events otherwise: when it is answered)
+  function stampOf(event) {
+    let now = performance.now();
+    return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+  }
+  function intend(control, event) {
+    let intent = { id: control.getAttribute('data-testid'), at: performance.now(), tappedAt: stampOf(event) };
     // the app learns of a reader opened or closed here, not of the tap
     if (intent.id.indexOf('continue-cover-') === 0 && openReader(control)) return handOver({ id: 'reader-opened', at: intent.at }, null);
-    if (intent.id === 'voice-sheet-scrim') return void dismissSheet(intent.at, true);
+    if (intent.id === 'voice-sheet-scrim') return void dismissSheet(intent.at, intent.tappedAt);
     if (intent.id === 'story-back' && reader.opened && !reactAttached()) {
       if (!reader.leaving) history.back();
       reader.leaving = true;
@@ -394,7 +400,7 @@ function installEarlyIntents(look) {
     held.push(intent);
   }
   function onEvent(event) {
-    if (event.type === 'keydown' && event.key === 'Escape' && sheet.element) return void dismissSheet(performance.now(), false);
+    if (event.type === 'keydown' && event.key === 'Escape' && sheet.element) return void dismissSheet(performance.now());
     let control = controlOf(event.target);
     if (!control) return;
     if (event.type === 'keydown' || event.type === 'keyup') {
@@ -402,7 +408,7 @@ function installEarlyIntents(look) {
       event.stopPropagation();
       // Space would scroll the page; a held key repeats
       event.preventDefault();
-      if (event.type === 'keydown' && !event.repeat) intend(control);
+      if (event.type === 'keydown' && !event.repeat) intend(control, event);
       return;
     }
     // a gesture belongs to whoever had the control when it began
@@ -411,7 +417,7 @@ function installEarlyIntents(look) {
     event.stopPropagation();
     if (event.type === 'click') {
       owner = null;
-      intend(control);
+      intend(control, event);
     }
   }
   ALL.forEach(function (type) {

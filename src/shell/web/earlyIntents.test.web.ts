@@ -429,6 +429,30 @@ describe('the voice button tapped before React draws the sheet over the page', (
     expect(answered).toEqual(['hero-voice']);
   });
 
+  it('times a double tap by the taps themselves: a page slow to draw the sheet answers the second tap late, and it still only ends', () => {
+    const intents = homePage();
+    const tapAt = (element: HTMLElement, stamp: number) => {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(tap, 'timeStamp', { value: stamp });
+      element.dispatchEvent(tap);
+    };
+    jest.advanceTimersByTime(1000);
+    const first = performance.now();
+    tapAt(el('hero-voice'), first);
+    // the page was busy for longer than the sheet takes to come in: the second tap, 40 ms after the first, is answered now
+    jest.advanceTimersByTime(look.sheet.slideMs + 200);
+    tapAt(el('voice-sheet-scrim'), first + 40);
+    jest.advanceTimersByTime(1000);
+    expect(drawn()).not.toBeNull();
+    // a tap that came once the sheet was in closes it
+    tapAt(el('voice-sheet-scrim'), performance.now());
+    jest.advanceTimersByTime(look.sheet.slideMs);
+    expect(drawn()).toBeNull();
+    const answered: string[] = [];
+    for (const prefix of ['hero-voice', 'voice-sheet-close']) intents.take(prefix, (intent) => answered.push(intent.id));
+    expect(answered).toEqual([]);
+  });
+
   it("leaves when the app's state has had it open and has it closed (its code could not be fetched)", () => {
     const intents = homePage();
     tapVoice();
