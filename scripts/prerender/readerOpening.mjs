@@ -55,14 +55,14 @@ export function readerOpening(homeHtml, overHomeHtml, aloneHtml) {
     readerPage +
     homeHtml.slice(home.start + uncoveredPage.length);
   if (made !== overHomeHtml) throw new Error('opening the reader on the home page would not make the reader page that React hydrates');
-  const alone = pagesOf(aloneHtml);
-  const [emptyPage] = alone.pages;
-  const beneath = (page) => page.slice(tagEnd(page), page.length - '</div>'.length);
-  const aloneMade =
-    overHomeHtml.slice(0, story.start) + coveredPage.slice(0, tagEnd(coveredPage)) + beneath(emptyPage) + '</div>' + readerPage + overHomeHtml.slice(story.start + coveredPage.length + readerPage.length);
-  if (alone.pages.length !== 2 || beneath(emptyPage) !== EMPTY_BOUNDARY || aloneMade !== aloneHtml) {
-    throw new Error('the page of a reader loaded by its address is not the reader over an empty home page');
-  }
+  const alone =
+    overHomeHtml.slice(0, story.start) +
+    coveredPage.slice(0, tagEnd(coveredPage)) +
+    EMPTY_BOUNDARY +
+    '</div>' +
+    readerPage +
+    overHomeHtml.slice(story.start + coveredPage.length + readerPage.length);
+  if (alone !== aloneHtml) throw new Error('the page of a reader loaded by its address is not the reader over an empty home page');
   if (readerPage.includes('</script')) throw new Error('the reader page cannot be carried in a data block');
   return { uncovered: attributesOf(uncoveredPage), covered: attributesOf(coveredPage), readerPage };
 }
