@@ -145,7 +145,7 @@ test.describe('with a real Arabic voice (espeak-ng through speech-dispatcher)', 
         `longest while the voice was heard ${(longestHeard.heard / 1000).toFixed(2)} s at ${longestHeard.at}`,
     );
     // The voice, recorded from the sink, is never heard for long while the percentage stands: the estimate goes
-    // on towards each sentence's end, slower past two thirds of it, and reaches it only once the voice has moved on.
+    // on towards each sentence's end, slower past half of it, and reaches it only once the voice has moved on.
     expect(audible.length).toBeGreaterThanOrEqual(utterances.length);
     expect(longestHeard.heard).toBeLessThan(1500);
     // nor does it stand for long in the pauses between sentences

@@ -136,7 +136,7 @@ const rows: [string, Voice, (run: Run, speeds: SpeakingSpeeds) => void][] = [
     (run) => {
       expect(run.shown.every((s) => s.kind === 'estimate')).toBe(true);
       for (const s of run.shown.filter((s) => s.at >= run.said[1]!.start)) expect(s.start).toBeLessThanOrEqual(voiceAt(run.said, s.at));
-      for (let i = 1; i < run.said.length; i += 1) expect(keepsTo(run, i, 0.6)).toBe(true);
+      for (let i = 1; i < run.said.length; i += 1) expect(keepsTo(run, i, 0.55)).toBe(true);
       for (const told of run.told) {
         const saying = run.said.find((s) => endOf(s.piece) === told.end)!;
         expect(told.at).toBeGreaterThanOrEqual(saying.soundEnd - TICK_MS);
@@ -197,7 +197,7 @@ const rows: [string, Voice, (run: Run, speeds: SpeakingSpeeds) => void][] = [
       // what the first piece, said to its end, taught of this voice holds for the next reading
       const again = read({ msPerChar: steady }, speeds, CANCEL_AT);
       expect(again.shown[0]).toEqual({ at: CANCEL_AT, start: 0, kind: 'estimate' });
-      expect(keepsTo(again, 0, 0.6)).toBe(true);
+      expect(keepsTo(again, 0, 0.55)).toBe(true);
     },
   ],
 ];
@@ -222,6 +222,29 @@ describe('the progress estimate', () => {
     ended.forEach((s, i) => expect(run.told[i]!.at).toBeLessThanOrEqual(s.end));
     expect(run.told[0]?.by ?? 'end event').toBe('end event');
     check(run, speeds);
+  });
+
+  /** The longest time the voice was heard in piece `i` while the story's percentage, as the reader shows it, stood. */
+  const longestHeardAtOnePercent = (run: Run, i: number) => {
+    const percent = (start: number) => Math.trunc((start * 100) / story.length);
+    const changes = run.shown.filter((s, k) => k === 0 || percent(s.start) !== percent(run.shown[k - 1]!.start)).map((s) => s.at);
+    const { start, soundEnd, end } = run.said[i]!;
+    const times = [...changes.filter((at) => at < end), end];
+    return Math.max(...times.slice(1).map((at, k) => Math.max(0, Math.min(at, soundEnd) - Math.max(times[k]!, start))));
+  };
+  const assumedMsPerChar = 1000 / ASSUMED_CHARS_PER_SECOND;
+
+  it.each([
+    ['before any speed is learned, a first sentence said a fifth quicker than assumed', () => 0.8 * assumedMsPerChar, 0],
+    ['before any speed is learned, a first sentence said as quick as assumed', () => assumedMsPerChar, 0],
+    ['before any speed is learned, a first sentence said a sixth slower (espeak\'s Arabic here, on a good day)', () => 1.17 * assumedMsPerChar, 0],
+    ['before any speed is learned, a first sentence said three fifths slower (espeak\'s Arabic here, at its slowest)', () => 1.6 * assumedMsPerChar, 0],
+    ['a third sentence said at the speed learned', () => 100, 2],
+    ['a third sentence said at the speed learned, by a slow voice (espeak\'s Arabic here on a busy machine)', () => 118, 2],
+    ['a third sentence said half again as slow as the two before (espeak\'s sound stretched on a busy machine)', (i: number) => (i === 2 ? 150 : 100), 2],
+  ])('%s: the percentage never stands for a second and a half while the voice is heard', (_voice, msPerChar, piece) => {
+    const run = read({ msPerChar, endLagMs: 400 }, new SpeakingSpeeds(ASSUMED_CHARS_PER_SECOND));
+    expect(longestHeardAtOnePercent(run, piece)).toBeLessThan(1500);
   });
 
   it('before any speed is learned, a slower voice is still followed past the assumed end, slower, up to the piece\'s last character', () => {

@@ -23,14 +23,26 @@ const SHORTEST_LESSON_MS = 300;
 
 /**
  * The estimate keeps to a learned speed for this share of a piece and then
- * goes on at this share of it: the reading still moves while a voice up to a
- * fifth slower than its pieces before says the rest, and reaches the piece's
- * last character only at 1.2 times the piece's expected time. An assumed
- * speed may be further off: it is kept to for less, and the reading goes on
- * to 1.27 times the expected time.
+ * goes on at this share of it, so the reading still moves while a voice
+ * slower than its pieces before says the rest: it reaches the piece's last
+ * character at 1.45 times the piece's expected time (sooner for a slow
+ * voice, below). The same voice is not always as quick: espeak's Arabic here
+ * said one sentence in 8 s and in 11 s, its sound stretched on a busy
+ * machine. An assumed speed is only a guess at a voice not yet heard
+ * (espeak's Arabic says 9 to 12 characters a second where 14 are assumed): it
+ * is kept to for half the piece, and the reading goes on to 1.6 times the
+ * expected time. A quicker voice makes the reading jump ahead at the piece's
+ * end instead, which a listener takes better than a reading that stands
+ * while the voice goes on.
  */
-const LEARNED = { keptTo: 0.65, thenAt: 0.65 };
-const ASSUMED = { keptTo: 0.6, thenAt: 0.6 };
+const LEARNED = { keptTo: 0.55, thenAt: 0.5 };
+const ASSUMED = { keptTo: 0.5, thenAt: 0.45 };
+/**
+ * Nor does the slower part go slower than this (or than the voice): what a
+ * listener sees move is a place in the text, and a reading of a story of a
+ * few hundred characters moves its percentage on every second or so at it.
+ */
+const SLOWEST_CHARS_PER_SECOND = 5.5;
 
 const at = (text: string, start: number): Position => ({ start, ...wordAt(text, start) });
 
@@ -51,7 +63,8 @@ function spokenShare(piece: Piece, elapsedMs: number, speed: Speed): number {
 export function estimatePosition(text: string, piece: Piece, elapsedMs: number, speed: Speed): Position {
   const share = spokenShare(piece, elapsedMs, speed);
   const { keptTo, thenAt } = speed.learned ? LEARNED : ASSUMED;
-  const shown = share <= keptTo ? share : keptTo + (share - keptTo) * thenAt;
+  const tail = Math.min(1, Math.max(thenAt, SLOWEST_CHARS_PER_SECOND / speed.charsPerSecond));
+  const shown = share <= keptTo ? share : keptTo + (share - keptTo) * tail;
   return at(text, piece.offset + Math.min(piece.text.length - 1, Math.floor(shown * piece.text.length)));
 }
 
