@@ -49,6 +49,12 @@ export default defineConfig({
       outputDir: resultsOf('real-speech'),
       fullyParallel: false,
       timeout: 180_000,
+      // The engine's sound itself follows the machine's load: one sentence took 8 s on a quiet machine and
+      // 10-12 s beside busy processes, its audio stretched by stalls in the daemon's output. What these
+      // tests time (a stop within the 0.6 s pause after a sentence, the percentage against the voice heard)
+      // then fails for the rig's sake once in a while; a second try tells that apart from a fault, which
+      // fails both.
+      retries: 1,
       use: {
         launchOptions: {
           executablePath: chromiumPath(),
