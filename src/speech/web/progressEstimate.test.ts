@@ -136,7 +136,7 @@ const rows: [string, Voice, (run: Run, speeds: SpeakingSpeeds) => void][] = [
     (run) => {
       expect(run.shown.every((s) => s.kind === 'estimate')).toBe(true);
       for (const s of run.shown.filter((s) => s.at >= run.said[1]!.start)) expect(s.start).toBeLessThanOrEqual(voiceAt(run.said, s.at));
-      for (let i = 1; i < run.said.length; i += 1) expect(keepsTo(run, i, 0.55)).toBe(true);
+      for (let i = 1; i < run.said.length; i += 1) expect(keepsTo(run, i, 0.5)).toBe(true);
       for (const told of run.told) {
         const saying = run.said.find((s) => endOf(s.piece) === told.end)!;
         expect(told.at).toBeGreaterThanOrEqual(saying.soundEnd - TICK_MS);
@@ -197,7 +197,7 @@ const rows: [string, Voice, (run: Run, speeds: SpeakingSpeeds) => void][] = [
       // what the first piece, said to its end, taught of this voice holds for the next reading
       const again = read({ msPerChar: steady }, speeds, CANCEL_AT);
       expect(again.shown[0]).toEqual({ at: CANCEL_AT, start: 0, kind: 'estimate' });
-      expect(keepsTo(again, 0, 0.55)).toBe(true);
+      expect(keepsTo(again, 0, 0.5)).toBe(true);
     },
   ],
 ];

@@ -25,7 +25,7 @@ const SHORTEST_LESSON_MS = 300;
  * The estimate keeps to a learned speed for this share of a piece and then
  * goes on at this share of it, so the reading still moves while a voice
  * slower than its pieces before says the rest: it reaches the piece's last
- * character at 1.45 times the piece's expected time (sooner for a slow
+ * character at up to 1.5 times the piece's expected time (sooner for a slow
  * voice, below). The same voice is not always as quick: espeak's Arabic here
  * said one sentence in 8 s and in 11 s, its sound stretched on a busy
  * machine. An assumed speed is only a guess at a voice not yet heard
@@ -35,14 +35,15 @@ const SHORTEST_LESSON_MS = 300;
  * end instead, which a listener takes better than a reading that stands
  * while the voice goes on.
  */
-const LEARNED = { keptTo: 0.55, thenAt: 0.5 };
+const LEARNED = { keptTo: 0.5, thenAt: 0.5 };
 const ASSUMED = { keptTo: 0.5, thenAt: 0.45 };
 /**
  * Nor does the slower part go slower than this (or than the voice): what a
- * listener sees move is a place in the text, and a reading of a story of a
- * few hundred characters moves its percentage on every second or so at it.
+ * listener sees move is a place in the text, and at this pace a reading of a
+ * story of a few hundred characters moves its percentage on every second or
+ * so, looked at every 200 ms.
  */
-const SLOWEST_CHARS_PER_SECOND = 5.5;
+const SLOWEST_CHARS_PER_SECOND = 6;
 
 const at = (text: string, start: number): Position => ({ start, ...wordAt(text, start) });
 
