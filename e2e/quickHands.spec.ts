@@ -94,6 +94,24 @@ test('a long voice list whose code does not arrive is drawn as a plain column: e
   expect(errors).toEqual([]);
 });
 
+test.describe('a double tap selects no text', () => {
+  // the second tap lands on the control itself, or on the page the first one brought up
+  for (const [start, control, after] of [
+    ['/', 'nav-item-1', '/'],
+    ['/', 'continue-cover-0', '/story'],
+    ['/story', 'story-back', '/'],
+  ] as const) {
+    test(`on ${control} (${start})`, async ({ page }) => {
+      await openHome(page);
+      if (start === '/story') await byTestId(page, 'continue-cover-0').click();
+      await byTestId(page, control).dblclick();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(after);
+      await page.waitForTimeout(400);
+      expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    });
+  }
+});
+
 test.describe('replay, tapped fast', () => {
   for (const [engine, options] of [
     ['an engine like Chromium', {}],

@@ -18,6 +18,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.night },
-  // the pages inside fill the column and are placed within it, floating bar included
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  // The pages inside fill the column and are placed within it, floating bar included. Its texts are not
+  // selected by a double tap, as on a phone: the second tap of one on a button, or on the page a tap has
+  // just opened or closed, would select the word beneath it.
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden', userSelect: 'none' },
 });
