@@ -1,9 +1,9 @@
 // Expo's web runtime
 import 'expo';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { unstable_forceFrameRate } from 'scheduler';
 import type { AppRun } from '../AppRun';
 import type { EarlyTaps } from '../HalvexFMApp';
+import { sliceHydrationByMotion } from './hydrationSlices';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -33,15 +33,6 @@ export async function hydrateApp(root: HTMLElement, run: AppRun, earlyTaps?: Ear
     createRoot(root).render(app);
     return;
   }
-  // React's hydration hands the thread back every 5 ms. Once a tap before React
-  // has set the bars moving, a frame between two slices costs more than that at
-  // CPU 4x, and hydration got about a quarter of the thread; longer slices give
-  // it more. They stay at 8 ms: Lighthouse's mobile figures replay a trace taken
-  // at full speed four times slower, where a slice of one frame (16 ms) is a
-  // long task of 64 ms, and on the reader's page the last of them set the time
-  // to interactive near 2 s (the blank app's: 1.6-1.9 s); with 8 ms none is
-  // long and it is about 1 s. The home screen drawn beneath a reader loaded by
-  // its address, a transition, is drawn in the same slices.
-  unstable_forceFrameRate(125);
+  sliceHydrationByMotion(run);
   hydrateRoot(root, app);
 }
