@@ -13,7 +13,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { expoEnv, requireModernNode } from '../scripts/env.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { CONTROLS, clickOnceAtPaint, clickUntilReady, controlPoints, tapsWhenReady } from './controls.mjs';
+import { CONTROLS, clickOnceAtPaint, clickUntilReady, controlPoints, drawnPagePainted, tapsWhenReady } from './controls.mjs';
 import { coldTable, readyTable } from './controlTables.mjs';
 import verdicts from './verdicts.cjs';
 
@@ -61,7 +61,7 @@ async function newPage(browser, { throttle = 1, nameText = NAME, speech = false 
 
 /** One cold load: shipped scripts, first contentful paint, when the name shows and when React first commits. */
 async function measureLoad(browser, url, nameText, throttle) {
-  const { context, page } = await newPage(browser, { throttle, nameText });
+  const { context, page, cdp } = await newPage(browser, { throttle, nameText });
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
@@ -75,10 +75,13 @@ async function measureLoad(browser, url, nameText, throttle) {
     name: Math.max(window.__bench.nameVisibleAt ?? NaN, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
     hydrated: window.__bench.firstCommitAt ?? NaN,
   }));
+  // all of the page's script time by now: for the blank app, about all of it comes before its first commit
+  const script = (await scriptSeconds(cdp)).ScriptDuration * 1000;
   const bodies = await Promise.all(scripts);
   await context.close();
   return {
     ...timing,
+    script,
     jsBytes: bodies.reduce((sum, b) => sum + b.length, 0),
     jsGzip: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
   };
@@ -291,6 +294,7 @@ async function main() {
   const cold = Object.fromEntries(CONTROLS.map((c) => [c.key, []]));
   const firstPaint = Object.fromEntries(CONTROLS.map((c) => [c.key, []]));
   const blankAfter = [];
+  const drawn = { '/': [], '/story': [] };
   // one discarded load of each build first: the first start of a renderer and a cold file cache say nothing about the app
   for (const target of ['blank', 'core', 'app']) await measureLoad(browser, urls[target], names[target], 1);
   const points = await controlPoints(browser, urls.app);
@@ -303,6 +307,7 @@ async function main() {
         cold[control.key].push(await clickUntilReady(browser, urls.app, control, points[control.key]));
         if (run < FIRST_PAINT_RUNS) firstPaint[control.key].push(await clickOnceAtPaint(browser, urls.app, control, points[control.key]));
       }
+      for (const pagePath of Object.keys(drawn)) drawn[pagePath].push(await drawnPagePainted(browser, urls.app, pagePath));
       // the controls' loads take a while: the blank app once more, after them
       blankAfter.push((await measureLoad(browser, urls.blank, names.blank, 4)).hydrated);
     }
@@ -351,7 +356,7 @@ async function main() {
   const line = (r) => r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ');
   console.log(`\n${line(['measure', 'app', 'blank', 'core-stack', 'ratio'])}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
   rows.forEach((r) => console.log(line(r)));
-  const coldResults = coldTable({ cold, firstPaint, blank: blankPerRun });
+  const coldResults = coldTable({ cold, firstPaint, blank: blankPerRun, drawn, blankScript: loads[4].blank.map((m) => m.script / m.hydrated) });
   const readyChecks = readyTable(ready);
   // the card's play button, the benchmark's first "interactive" figure, is the cold table's first row
   const interactiveRatio = coldResults.ratios.play;
@@ -390,6 +395,7 @@ async function main() {
         loads,
         cold,
         firstPaint,
+        drawn,
         blankPerRun,
         ready,
         speaking,

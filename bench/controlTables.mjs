@@ -28,7 +28,7 @@ function print(head, rows) {
  * run; each control's ratio is the median over runs of its time over the blank
  * app's in the same run, which cancels most of the machine's drift.
  */
-export function coldTable({ cold, firstPaint, blank }) {
+export function coldTable({ cold, firstPaint, blank, drawn = {}, blankScript = [] }) {
   const ratioOf = (list, field) => median(list.map((m, run) => m[field] / blank[run]));
   const checks = [];
   const ratios = {};
@@ -59,7 +59,11 @@ export function coldTable({ cold, firstPaint, blank }) {
     // every load of the page is a sample of it; each is paired with its own run's blank app
     const ratio = median(loads.map((m) => m.hydrated / blank[m.run]));
     rows.push([`whole page hydrated, ${page}`, ms(median(loads.map((m) => m.hydrated))), times(ratio), `${READY_BUDGET}x`, check(`hydrated: ${page}`, within(ratio, READY_BUDGET)), '', '']);
+    // the floor beneath that figure: the drawn page's first paint comes before any script of the app
+    const painted = drawn[page] ?? [];
+    if (painted.length) rows.push([`  before it, with no script at all: the drawn page painted`, ms(median(painted)), times(median(painted.map((at, run) => at / blank[run]))), '', '', '', '']);
   }
+  if (blankScript.length) rows.push([`  the blank app's own script time by its first commit`, '', times(median(blankScript)), '', '', '', '']);
   console.log(`\nReady from a cold load (CPU 4x, clicks from first paint until one takes effect; median of ${blank.length} runs, blank app's first commit ${ms(median(blank))})`);
   print(['control: effect', 'ready', 'ratio', 'budget', 'verdict', 'click at paint: once/lost/twice', 'no click lost'], rows);
   return { checks, ratios };

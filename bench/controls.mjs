@@ -150,6 +150,22 @@ export async function clickOnceAtPaint(browser, base, control, point) {
   return outcome.taken === 1 && outcome.kept ? 'once' : 'twice';
 }
 
+/**
+ * The floor beneath the whole page's hydration: the page as drawn at build
+ * time, loaded with every script file refused (the page's own small script
+ * still runs), and when its first paint came. The app's scripts are deferred
+ * so that the page shows at once: all they do to hydrate it comes after this
+ * paint, on the same main thread.
+ */
+export async function drawnPagePainted(browser, base, pagePath) {
+  const { context, page, cdp } = await newPage(browser);
+  await page.route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto(`${base}${pagePath}`, { waitUntil: 'load' });
+  const painted = (await until(cdp, `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`, { timeout: 10000 })) ?? NaN;
+  await context.close();
+  return painted;
+}
+
 /** The taps of the ready table, in the order they are made on one page, and what each one's effect is. */
 export const READY_TAPS = [
   { key: 'bar-item', label: 'bar item: highlighted', testid: 'nav-item-1', effects: ['nav1'] },
