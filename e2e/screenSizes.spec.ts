@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { byTestId, expect, openHome, test } from './support/app';
+import { CATEGORY_NAMES } from '../src/content/texts';
+import { byTestId, expect, installSpeechStandIn, openHome, test, waitForApp } from './support/app';
 
 type Box = { left: number; right: number; top: number; bottom: number };
 
@@ -231,5 +232,32 @@ test.describe('every listener', () => {
     await expect(byTestId(page, 'story-title')).toHaveCount(0);
     await expect(byTestId(page, 'hero-play')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('the browser bringing a part of the page into view', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  // the bottoms of parts the screen holds in place, outside its scrolling content
+  const edges = (page: Page, ids: string[]) =>
+    page.evaluate((testIds) => testIds.map((id) => Math.round(document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().bottom)), ids);
+
+  test('a link to a text low on the home screen, and a tile below the fold brought into view, leave the bar in place', async ({ page }) => {
+    await openHome(page);
+    const resting = await edges(page, ['nav-item-0']);
+    await page.goto(`/#:~:text=${encodeURIComponent(CATEGORY_NAMES.at(-2)!)}`);
+    await waitForApp(page);
+    await expect.poll(() => edges(page, ['nav-item-0'])).toEqual(resting);
+    await byTestId(page, `category-tile-${CATEGORY_NAMES.length - 1}`).evaluate((tile) => tile.scrollIntoView({ block: 'start' }));
+    expect(await edges(page, ['nav-item-0'])).toEqual(resting);
+  });
+
+  test("the story's end brought into view leaves the reader's header and panel in place", async ({ page }) => {
+    await installSpeechStandIn(page);
+    await page.goto('/story');
+    await waitForApp(page);
+    const resting = await edges(page, ['story-back', 'story-play']);
+    await byTestId(page, 'story-body').evaluate((body) => body.scrollIntoView({ block: 'start' }));
+    expect(await edges(page, ['story-back', 'story-play'])).toEqual(resting);
   });
 });

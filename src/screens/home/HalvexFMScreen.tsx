@@ -10,6 +10,7 @@ import { TITLE_CATEGORIES, TITLE_CONTINUE, TITLE_STATIONS } from '../../content/
 import { announceReady } from '../../debug/liveResources';
 import { useScreenSnapshot } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
+import { pageClip } from '../../theme/pageClip';
 import { space } from '../../theme/space';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { initialHomeSnapshot, type HalvexFMScreenState } from './HalvexFMScreenState';
@@ -185,7 +186,7 @@ function DisplayOnlySection({ title, island, children }: { title: string; island
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.night, overflow: 'hidden' },
+  page: { backgroundColor: colors.night, ...pageClip },
   safe: { flex: 1 },
   scroll: { flex: 1 },
   // The closing 100 keeps the last row of tiles clear of the floating bar (68 high, 20 above the bottom).

@@ -17,6 +17,7 @@ import { useSpeechEngine } from '../../speech/SpeechEngineContext';
 import { useKeepScreenOn } from '../../device/useKeepScreenOn';
 import { useOwnedScreenState } from '../../state/useScreenState';
 import { colors } from '../../theme/colors';
+import { pageClip } from '../../theme/pageClip';
 import { space } from '../../theme/space';
 import { type } from '../../theme/type';
 import { neonGlow } from '../../theme/surfaces';
@@ -129,7 +130,7 @@ const TopAppBar = memo(function TopAppBar() {
 });
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.night, overflow: 'hidden' },
+  page: { backgroundColor: colors.night, ...pageClip },
   safe: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.readerBarX, paddingVertical: space.readerBarY },
   topBarLow: { paddingVertical: space.readerBarYLow },
