@@ -97,6 +97,7 @@ test.describe('accessibility', () => {
     const slider = byTestId(page, 'story-slider');
     await expect(slider).toHaveAttribute('role', 'slider');
     await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await expect(slider).toHaveAttribute('aria-valuetext', '0%');
     // opening the reader put the focus on its back button: the order starts there
     await expect(byTestId(page, 'story-back')).toBeFocused();
     const order = [{ id: 'story-back', label: (await byTestId(page, 'story-back').getAttribute('aria-label'))! }, ...(await tabOrder(page, 8))].filter(

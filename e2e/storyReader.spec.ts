@@ -63,6 +63,7 @@ test.describe('story reader', () => {
     const expected = Math.trunc(((pieces[2]!.offset + 10) / storyContent.length) * 100);
     await expect(byTestId(page, 'story-percent')).toHaveText(`${expected}%`);
     await expect(byTestId(page, 'story-slider')).toHaveAttribute('aria-valuenow', String(expected));
+    await expect(byTestId(page, 'story-slider')).toHaveAttribute('aria-valuetext', `${expected}%`);
     for (let i = 2; i < pieces.length; i += 1) await speech.finish(page);
     await expect(byTestId(page, 'story-percent')).toHaveText('100%');
     await expect(byTestId(page, 'story-play-play-icon')).toBeAttached();

@@ -31,6 +31,8 @@ export function ProgressSlider({ value, onChange, label, testID }: Props) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
+      // the page shows the value as a percentage: a screen reader says it so, not as a bare number
+      aria-valuetext={`${percent}%`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={() => onChange(clamped)}
       onResponderMove={() => onChange(clamped)}
