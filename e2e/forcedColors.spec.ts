@@ -48,6 +48,7 @@ const things: Record<Scene, [string, string, string?][]> = {
     ['play button: its symbol on the disc', `${id('hero-play')} svg`],
     ['a cover: the control, also without its picture', id('continue-cover-0')],
     ['a list item\'s play symbol', `${id('continue-play-0')} svg`],
+    ['a list item\'s progress: the part listened to', id('continue-progress-0-filled')],
     ['the bar: the highlighted item\'s symbol', `${id('nav-item-0')} svg`],
     ['the bar: another item\'s symbol', `${id('nav-item-3')} svg`],
   ],

@@ -73,8 +73,8 @@ function ItemCard({
           <Text style={styles.title} numberOfLines={1}>
             {item.title}
           </Text>
-          <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            <View style={[styles.filled, { width: `${item.progress * 100}%` }]} />
+          <View style={styles.track} testID={`continue-progress-${index}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+            <View style={[styles.filled, { width: `${item.progress * 100}%` }]} testID={`continue-progress-${index}-filled`} />
           </View>
         </View>
       </StaticIsland>
