@@ -211,6 +211,32 @@ describe('web speech: utterances', () => {
     expect(completions.count).toBe(1);
   });
 
+  it.each([
+    ['drops the end event', { dropEnd: true }],
+    ['stops by itself in the middle of each sentence', { cutOffAfterMs: 300 }],
+  ])('an engine that %s goes on to the next sentence within a second of falling quiet, and the text completes', async (_, fault) => {
+    const { engine, control } = setUp({ msPerChar: 10, ...fault });
+    const { handle, completions } = recorder(engine);
+    await handle.speak(storyContent);
+    // 6.5 s of speech in all; the silence watchdog alone would hold each sentence for over 8 s
+    await jest.advanceTimersByTimeAsync(storyContent.length * 10 + sentences.length * 1000);
+    expect(completions.count).toBe(1);
+    expect(control.spoken.map((u: { text: string }) => u.text)).toEqual(splitIntoPieces(storyContent).map((piece) => piece.text));
+  });
+
+  it('an engine whose speaking flag never rises is not cut short by it', async () => {
+    const { synth, Utterance, control } = installWebSpeechStandIn(globalThis, { voicesDelayMs: 0, msPerChar: 10 });
+    const quietFlag = Object.create(synth, { speaking: { get: () => false }, pending: { get: () => false } }) as SpeechSynthesis;
+    const engine = new WebSpeechEngine({ synth: quietFlag, Utterance });
+    const { handle, completions } = recorder(engine);
+    await handle.speak(storyContent);
+    await jest.advanceTimersByTimeAsync(storyContent.length * 10 + 1000);
+    expect(completions.count).toBe(1);
+    const log = control.log as string[];
+    expect(log.filter((entry) => entry.startsWith('end:'))).toHaveLength(splitIntoPieces(storyContent).length);
+    expect(log).not.toContain('cancel');
+  });
+
   it('a speak right after a stop is not swallowed by the cancel', async () => {
     const { engine, control } = setUp({ swallowAfterCancelMs: 100 });
     const { handle } = recorder(engine);

@@ -22,6 +22,8 @@ import { WebSpeechHandle, type Settings, type SpeechQueue } from './WebSpeechHan
  *   estimate its time is up), before the next one starts;
  * - a piece that goes silent for far longer than it can take is taken as
  *   spoken, so a dropped `end` event never leaves a screen speaking forever;
+ *   sooner, when the engine, having said it was speaking the piece, says it
+ *   no longer is and no end came (it dropped the event, or stopped by itself);
  *   one the engine neither starts nor says it is speaking is taken as failed;
  * - a browser without the API, or whose API throws where it should answer,
  *   fails each utterance at once (the screen rests, as at any failure), and
@@ -64,8 +66,12 @@ type Current = {
   startedAt: number | null;
   watchdog: ReturnType<typeof setTimeout> | null;
   estimator: ReturnType<typeof setInterval> | null;
+  speakingWatch: ReturnType<typeof setInterval> | null;
   done: boolean;
 };
+
+/** How often a piece being said asks the engine whether it still speaks; two answers of no in a row end it. */
+const SPEAKING_POLL_MS = 250;
 
 /** Errors a cancel produces: when not our own, something else took the speech away. */
 const CANCEL_ERRORS = new Set(['interrupted', 'canceled']);
@@ -245,7 +251,7 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     } catch {
       // a browser may refuse a voice object it no longer lists: its default voice for the language speaks
     }
-    const current: Current = { utterance, piece, native, startedAt: null, watchdog: null, estimator: null, done: false };
+    const current: Current = { utterance, piece, native, startedAt: null, watchdog: null, estimator: null, speakingWatch: null, done: false };
     this.current = current;
     native.onstart = () => this.onStart(current);
     native.onboundary = (event) => this.onBoundary(current, event);
@@ -335,10 +341,34 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     if (current.done) return;
     current.startedAt = Date.now();
     this.armWatchdog(current, 2);
+    this.watchSpeaking(current);
     if (!current.utterance.progress.hearsBoundaries && current.estimator === null) {
       this.reportEstimate(current);
       current.estimator = setInterval(() => this.reportEstimate(current), this.estimateEveryMs);
     }
+  }
+
+  /**
+   * An engine that said it was speaking the piece and now says it is not, with
+   * no end event, is done with it: a screen must not show speech for the
+   * silence watchdog's tens of seconds. Its word is taken only once it was
+   * seen speaking: an engine whose flag never rises says nothing by it.
+   */
+  private watchSpeaking(current: Current): void {
+    let seenSpeaking = false;
+    let quiet = 0;
+    current.speakingWatch = setInterval(() => {
+      let speaking: boolean;
+      try {
+        speaking = this.synth?.speaking === true || this.synth?.pending === true;
+      } catch {
+        return;
+      }
+      if (speaking) {
+        seenSpeaking = true;
+        quiet = 0;
+      } else if (seenSpeaking && (quiet += 1) >= 2) this.onSilence(current);
+    }, SPEAKING_POLL_MS);
   }
 
   private onBoundary(current: Current, event: SpeechSynthesisEvent): void {
@@ -419,8 +449,10 @@ export class WebSpeechEngine implements SpeechEngine, SpeechQueue {
     current.done = true;
     if (current.watchdog) clearTimeout(current.watchdog);
     if (current.estimator) clearInterval(current.estimator);
+    if (current.speakingWatch) clearInterval(current.speakingWatch);
     current.watchdog = null;
     current.estimator = null;
+    current.speakingWatch = null;
   }
 
   private removeUtterance(utterance: Utterance): void {
