@@ -5,10 +5,11 @@
 // colours keep the texts and borders readable but drop the gradients and
 // replace the fills with the page's ground, so whatever is drawn only by a
 // fill or a gradient disappears: the play buttons' discs, the equalizers'
-// bars, the slider, the list items' progress, the highlight of the bar's item, and symbols drawn in
-// white on what is now a white ground. Here those get system colours (the
-// symbols take the text colour of the control or page they are on), borders
-// where a fill is dropped, and the highlight colour where a fill showed a state.
+// bars, the slider, the list items' progress, the highlight of the bar's
+// item, and symbols drawn in white on what is now a white ground. Here those
+// get system colours (the symbols take the text colour of the control or page
+// they are on), borders where a fill is dropped, and the highlight colour
+// where a fill showed a state.
 export const FORCED_COLORS_CSS = `@media (forced-colors: active){
 svg{fill:CanvasText}
 [role="button"] svg,[role="tab"] svg{fill:ButtonText}

@@ -20,6 +20,8 @@ const HALO_RADIUS = 14;
 export function ProgressSlider({ value, onChange, label, testID }: Props) {
   const clamped = Math.min(1, Math.max(0, value));
   const percent = Math.trunc(clamped * 100);
+  // the page shows the value as a percentage: a screen reader says it so, not as a bare number
+  const spoken = `${percent}%`;
   return (
     <Pressable
       testID={testID}
@@ -27,12 +29,11 @@ export function ProgressSlider({ value, onChange, label, testID }: Props) {
       accessibilityRole="adjustable"
       role="slider"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      accessibilityValue={{ min: 0, max: 100, now: percent, text: spoken }}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      // the page shows the value as a percentage: a screen reader says it so, not as a bare number
-      aria-valuetext={`${percent}%`}
+      aria-valuetext={spoken}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={() => onChange(clamped)}
       onResponderMove={() => onChange(clamped)}
